@@ -1,0 +1,33 @@
+import type { Box } from "../platform/boxes.ts";
+import { platform } from "../platform/platform.ts";
+
+function opened(box: Box | undefined, name: string): Box {
+  if (!box) throw new Error(`box "${name}" is not open`);
+  return box;
+}
+
+/** The box "data": application settings. */
+export class Pref {
+  private static box: Box | undefined;
+
+  static async initializeStore(): Promise<void> {
+    Pref.box = await platform().boxes.open("data");
+  }
+
+  private static get data(): Box {
+    return opened(Pref.box, "data");
+  }
+
+  static get skipIntro(): boolean {
+    return Pref.data.get("skip_intro") === true;
+  }
+
+  static setSkipIntro(value: boolean): Promise<void> {
+    return Pref.data.put("skip_intro", value);
+  }
+
+  static get langFlag(): string {
+    const flag = Pref.data.get("langFlag");
+    return typeof flag === "string" ? flag : "us";
+  }
+}

@@ -1,0 +1,25 @@
+import { openBrowserBoxStore } from "./boxes.ts";
+import { browserClock } from "./clock.ts";
+import { storedDeviceId } from "./device.ts";
+import { fetchHttp } from "./http.ts";
+import { browserConnectivity, browserLifecycle } from "./lifecycle.ts";
+import { browserLinks } from "./links.ts";
+import type { Platform } from "./platform.ts";
+import { historyBack } from "./system_back.ts";
+import { browserSystemUi } from "./system_ui.ts";
+
+/** The browser's implementations of every facility. */
+export async function browserPlatform(win: Window): Promise<Platform> {
+  const boxes = await openBrowserBoxStore(win.indexedDB);
+  return {
+    boxes,
+    http: fetchHttp(win.fetch.bind(win)),
+    connectivity: browserConnectivity(win),
+    lifecycle: browserLifecycle(win.document),
+    back: historyBack(win),
+    deviceId: storedDeviceId(boxes, () => win.crypto.randomUUID()),
+    links: browserLinks(win),
+    systemUi: browserSystemUi(win.document),
+    clock: browserClock,
+  };
+}

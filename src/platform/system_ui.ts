@@ -1,0 +1,48 @@
+/** System bars, immersive mode and the portrait lock. */
+export interface SystemUi {
+  styleBars(style: { navigationBar: string; statusBarLight: boolean }): Promise<void>;
+  lockPortrait(): Promise<void>;
+  setImmersive(on: boolean): Promise<void>;
+}
+
+export function browserSystemUi(doc: Document): SystemUi {
+  return {
+    async styleBars({ navigationBar }) {
+      let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = doc.createElement("meta");
+        meta.name = "theme-color";
+        doc.head.append(meta);
+      }
+      meta.content = navigationBar;
+    },
+    async lockPortrait() {
+      // only installed web apps and fullscreen pages may lock; elsewhere the layout is portrait anyway
+      const orientation = doc.defaultView?.screen.orientation as
+        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        | undefined;
+      await orientation?.lock?.("portrait").catch(() => {});
+    },
+    async setImmersive(on) {
+      try {
+        if (on && !doc.fullscreenElement) await doc.documentElement.requestFullscreen?.();
+        if (!on && doc.fullscreenElement) await doc.exitFullscreen();
+      } catch {
+        // fullscreen needs a user gesture; without one the call simply stays windowed
+      }
+    },
+  };
+}
+
+export class FakeSystemUi implements SystemUi {
+  readonly calls: string[] = [];
+  async styleBars(style: { navigationBar: string; statusBarLight: boolean }) {
+    this.calls.push(`bars ${style.navigationBar} ${style.statusBarLight ? "light" : "dark"}`);
+  }
+  async lockPortrait() {
+    this.calls.push("portrait");
+  }
+  async setImmersive(on: boolean) {
+    this.calls.push(`immersive ${on}`);
+  }
+}
