@@ -8,7 +8,12 @@ function text(name: string, fallback: string): string {
 
 function list(name: string, fallback: readonly string[]): readonly string[] {
   const value = env[`VITE_${name}`];
-  return value ? value.split(",").map((s) => s.trim()).filter(Boolean) : fallback;
+  return value
+    ? value
+        .split(",")
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : fallback;
 }
 
 function int(name: string, fallback: number): number {

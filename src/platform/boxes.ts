@@ -98,7 +98,9 @@ export class IndexedDbBoxStore implements BoxStore {
     const tx = db.transaction(name, "readonly").objectStore(name);
     const [keys, values] = await Promise.all([request(tx.getAllKeys()), request(tx.getAll())]);
     const entries = new Map<string, BoxValue>();
-    keys.forEach((key, i) => entries.set(String(key), values[i] as BoxValue));
+    keys.forEach((key, i) => {
+      entries.set(String(key), values[i] as BoxValue);
+    });
     // readwrite transactions on one store commit in the order they were created
     return new LoadedBox(name, entries, async (key, value) => {
       const current = await this.db;

@@ -16,7 +16,8 @@ export interface Connectivity {
 export function browserLifecycle(doc: Document): AppLifecycle {
   return {
     onChange(listener) {
-      const handler = () => listener(doc.visibilityState === "visible" ? "foreground" : "background");
+      const handler = () =>
+        listener(doc.visibilityState === "visible" ? "foreground" : "background");
       doc.addEventListener("visibilitychange", handler);
       return { remove: () => doc.removeEventListener("visibilitychange", handler) };
     },

@@ -1,0 +1,90 @@
+import { FORM_CONTENT_TYPE, formBody } from "../../platform/http.ts";
+import { log } from "../../platform/log.ts";
+import { platform } from "../../platform/platform.ts";
+import { settings } from "../../settings.ts";
+import { Ads } from "../ads.ts";
+import { AdsData, type AdsPanel, type JsonObject } from "../model/ads_data.ts";
+import { AdPref } from "./ad_pref.ts";
+
+const packageName = "com.zorvalo.app";
+const formHeaders = { "Content-Type": FORM_CONTENT_TYPE };
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function errorText(error: unknown): string {
+  const cause =
+    error instanceof Error && error.cause !== undefined ? ` (${String(error.cause)})` : "";
+  return `${String(error)}${cause}`;
+}
+
+/** The reply body as the log may show it: the chat token's value replaced. */
+function loggableBody(body: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  const extra = isObject(parsed) ? parsed.extra_data_field : undefined;
+  const token = isObject(extra) ? extra.chat_gpt_token : undefined;
+  if (!isObject(parsed) || !isObject(extra) || typeof token !== "string" || token === "") {
+    return body;
+  }
+  const hidden = { ...parsed, extra_data_field: { ...extra, chat_gpt_token: "***" } };
+  // the token may also sit elsewhere in the reply
+  return JSON.stringify(hidden).split(token).join("***");
+}
+
+/** The client of the ad-configuration server. */
+export class AdsApi {
+  static adsPanel: AdsPanel | undefined;
+  /** The server's base address; empty means the origin that serves the app. */
+  static baseUrl = settings.configBaseUrl;
+
+  private static get _adsUrl(): string {
+    return `${AdsApi.baseUrl}/api/app_ads/get-app-ads/v2/`;
+  }
+
+  private static get _addDownloadUrl(): string {
+    return `${AdsApi.baseUrl}/api/app_ads/get-app-download/`;
+  }
+
+  /** Fetches the configuration and makes it the record in force; a failure keeps the old one. */
+  static async getAdData(): Promise<void> {
+    try {
+      const reply = await platform().http.post(
+        AdsApi._adsUrl,
+        formBody({ package_name: packageName }),
+        formHeaders,
+      );
+      log(`\ngetAdData: ${loggableBody(reply.body)}`);
+      // the status is not looked at: an error page that is a JSON object is still a document
+      const json: unknown = JSON.parse(reply.body);
+      if (!isObject(json)) throw new TypeError("the reply is not a JSON object");
+      Ads.adData = AdsData.fromJson({ json, initialise: true });
+    } catch (error) {
+      log(`\ngetAdDataE: ${errorText(error)}`);
+    }
+  }
+
+  /** Reports the install once per device; any reply counts, a failure leaves it due. */
+  static async addAppDownload(): Promise<void> {
+    try {
+      await AdPref.initializeStore();
+      const firstRun = AdPref.firstRun;
+      log(`firstRun: ${firstRun}`);
+      if (!firstRun) return;
+      const deviceId = await platform().deviceId.get();
+      const reply = await platform().http.post(
+        AdsApi._addDownloadUrl,
+        formBody({ package_name: packageName, device_id: deviceId }),
+        formHeaders,
+      );
+      log(`\naddAppDownload: ${reply.body}`);
+      AdPref.firstRun = false;
+    } catch (error) {
+      log(`\naddAppDownloadE: ${errorText(error)}`);
+    }
+  }
+}

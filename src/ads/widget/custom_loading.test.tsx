@@ -1,0 +1,48 @@
+import { act, cleanup, render, waitFor } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CustomLoading } from "./custom_loading.tsx";
+
+const player = vi.hoisted(() => ({
+  destroy: vi.fn(),
+  loadAnimation: vi.fn(),
+}));
+
+// happy-dom cannot draw lottie, so only the lazily imported player is replaced.
+vi.mock("lottie-web/build/player/lottie_light", () => ({
+  default: { loadAnimation: player.loadAnimation },
+}));
+
+afterEach(() => {
+  cleanup();
+  player.loadAnimation.mockReset();
+  player.destroy.mockReset();
+});
+
+describe("CustomLoading", () => {
+  it("shows an 80 px progress box and plays the looping asset into it, destroyed on unmount", async () => {
+    player.loadAnimation.mockReturnValue({ destroy: player.destroy });
+    const view = render(<CustomLoading />);
+    const box = view.getByRole("progressbar", { name: "Loading" });
+    expect([box.style.width, box.style.height]).toEqual(["80px", "80px"]);
+    expect(box.dataset.testid).toBe("custom-loading");
+
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+    expect(player.loadAnimation).toHaveBeenCalledWith({
+      container: box,
+      renderer: "svg",
+      loop: true,
+      autoplay: true,
+      path: `${import.meta.env.BASE_URL}assets/loading.json`,
+    });
+
+    act(() => view.unmount());
+    expect(player.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts nothing when closed before the player has arrived", async () => {
+    const view = render(<CustomLoading />);
+    act(() => view.unmount());
+    await vi.dynamicImportSettled();
+    expect(player.loadAnimation).not.toHaveBeenCalled();
+  });
+});

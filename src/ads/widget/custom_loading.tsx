@@ -1,0 +1,46 @@
+import type { AnimationItem } from "lottie-web";
+import { useEffect, useRef } from "preact/hooks";
+import { log } from "../../platform/log.ts";
+
+const size = 80;
+
+/**
+ * The app's looping loading animation. The player is fetched only once the box is on screen,
+ * so it never weighs on the first paint; until then the box stands empty at its final size.
+ */
+export function CustomLoading() {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let closed = false;
+    let animation: AnimationItem | undefined;
+    import("lottie-web/build/player/lottie_light").then(
+      ({ default: lottie }) => {
+        const container = box.current;
+        if (closed || !container) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: "svg",
+          loop: true,
+          autoplay: true,
+          path: `${import.meta.env.BASE_URL}assets/loading.json`,
+        });
+      },
+      (error: unknown) => log(`CustomLoading: player failed to load: ${String(error)}`),
+    );
+    return () => {
+      closed = true;
+      animation?.destroy();
+    };
+  }, []);
+
+  return (
+    <div
+      ref={box}
+      data-testid="custom-loading"
+      role="progressbar"
+      aria-label="Loading"
+      style={{ width: `${size}px`, height: `${size}px`, flex: "none" }}
+    />
+  );
+}

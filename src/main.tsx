@@ -1,0 +1,38 @@
+import { render } from "preact";
+import { Ads } from "./ads/ads.ts";
+import { MyApp } from "./app.tsx";
+import { Pref } from "./helper/pref.ts";
+import { browserPlatform } from "./platform/browser.ts";
+import { log, logLines } from "./platform/log.ts";
+import { installPlatform, platform } from "./platform/platform.ts";
+import { settings } from "./settings.ts";
+import "./styles.css";
+
+/** Resolves when `work` ends or `ms` have passed; the work itself goes on either way. */
+function bounded(work: Promise<unknown>, ms: number, what: string): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = platform().clock.after(ms, () => {
+      log(`${what} still running after ${ms} ms; starting with the configuration in force`);
+      resolve();
+    });
+    void work.finally(() => {
+      timer.cancel();
+      resolve();
+    });
+  });
+}
+
+/** Start-up, strictly in this order; each step waits for the one before. */
+export async function main(root: HTMLElement): Promise<void> {
+  // the debug log is readable from the console and by the end-to-end tests
+  Object.assign(window, { zorvaloLog: () => [...logLines()] });
+  installPlatform(await browserPlatform(window));
+  await Pref.initializeStore();
+  await bounded(Ads.initialization(), settings.startupWaitMs, "Ads.initialization");
+  const ui = platform().systemUi;
+  await ui.styleBars({ navigationBar: "#FFFFFF", statusBarLight: true });
+  await ui.lockPortrait();
+  render(<MyApp />, root);
+}
+
+void main(document.getElementById("app")!);

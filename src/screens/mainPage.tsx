@@ -1,0 +1,5 @@
+import { TitlePage } from "./title_page.tsx";
+
+export function MainPage() {
+  return <TitlePage title="Zorvalo" />;
+}

@@ -1,0 +1,103 @@
+import { createContext } from "preact";
+import { useContext, useEffect, useRef } from "preact/hooks";
+import type { BackHandler, LeavingRoute, NavigatorState, Route } from "./navigator.ts";
+import "./navigator.css";
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route a screen is drawn in. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Installs the screen's back handler on its route for as long as the screen is mounted. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    route.backHandler = () => latest.current();
+    return () => {
+      route.backHandler = undefined;
+    };
+  }, [route]);
+}
+
+function RouteLayer({
+  route,
+  nav,
+  covered,
+  leaving,
+}: {
+  route: Route;
+  nav: NavigatorState;
+  covered: boolean;
+  leaving?: "popped" | "replaced";
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!leaving) return;
+    const el = ref.current;
+    const done = () => nav.forget(route);
+    if (!el || route.transitionMs === 0) return done();
+    el.addEventListener("animationend", done, { once: true });
+    // a hidden tab runs no animations: never leave a finished route drawn
+    const timer = setTimeout(done, route.transitionMs + 100);
+    return () => clearTimeout(timer);
+  }, [leaving, nav, route]);
+
+  const style = { "--route-ms": `${route.transitionMs}ms` } as Record<string, string>;
+  const state = leaving ?? (covered ? "covered" : "active");
+  if (route.kind === "dialog") {
+    return (
+      <div
+        ref={ref}
+        class={`route route-dialog ${state}`}
+        style={style}
+        inert={covered || !!leaving}
+        aria-hidden={covered || !!leaving}
+      >
+        <button
+          type="button"
+          class="dialog-barrier"
+          aria-label={route.barrierLabel}
+          style={{ background: route.barrierColor }}
+          onClick={() => route.barrierDismissible && nav.remove(route)}
+        />
+        <div class="dialog-body" role="dialog" aria-modal="true">
+          <RouteContext.Provider value={route}>{route.view}</RouteContext.Provider>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={ref}
+      class={`route route-page ${state}`}
+      style={style}
+      inert={covered || !!leaving}
+      aria-hidden={covered || !!leaving}
+    >
+      <RouteContext.Provider value={route}>{route.view}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the whole stack: every route stays mounted, only the top one is interactive. */
+export function NavigatorView({ nav }: { nav: NavigatorState }) {
+  const routes = nav.routes.value;
+  const leaving = nav.leaving.value;
+  const layer = ({ route, how }: LeavingRoute) => (
+    <RouteLayer key={route.id} route={route} nav={nav} covered={false} leaving={how} />
+  );
+  return (
+    <div class="navigator">
+      {leaving.filter((l) => l.how === "replaced").map(layer)}
+      {routes.map((route, i) => (
+        <RouteLayer key={route.id} route={route} nav={nav} covered={i < routes.length - 1} />
+      ))}
+      {leaving.filter((l) => l.how === "popped").map(layer)}
+    </div>
+  );
+}

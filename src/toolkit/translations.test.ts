@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import type { Locale } from "../models/language.ts";
+import { LocalString } from "../utils/language/local_string.ts";
+import { Strings } from "../utils/strings.ts";
+import { installTranslations, localeForFlag, tr } from "./translations.ts";
+
+const enUS: Locale = { languageCode: "en", countryCode: "US" };
+
+/** Sets the app up as the root does: the stored flag picks the locale, en_US is the fallback. */
+function startWithFlag(flag: string): void {
+  installTranslations(LocalString.keys, localeForFlag(flag, Strings.languageList), enUS);
+}
+
+describe("language list", () => {
+  it("lists the ten languages in order, each with a map in the catalogue", () => {
+    const list = Strings.languageList;
+    expect(list.map((l) => [l.flag, `${l.locale.languageCode}_${l.locale.countryCode}`])).toEqual([
+      ["us", "en_US"],
+      ["jp", "ja_JP"],
+      ["es", "sp_SP"],
+      ["in", "hi_IN"],
+      ["ru", "ru_RU"],
+      ["eg", "ar_AR"],
+      ["fr", "fr_FR"],
+      ["de", "de_DE"],
+      ["pt", "pt_PT"],
+      ["cn", "zh_CN"],
+    ]);
+    for (const { locale } of list) {
+      expect(LocalString.keys).toHaveProperty(`${locale.languageCode}_${locale.countryCode}`);
+    }
+  });
+
+  it("hands out a new list on every call", () => {
+    const first = Strings.languageList;
+    first.length = 0;
+    expect(Strings.languageList).not.toBe(first);
+    expect(Strings.languageList).toHaveLength(10);
+  });
+});
+
+describe("localeForFlag", () => {
+  it.each([
+    ["us", "en", "US"],
+    ["es", "sp", "SP"],
+    ["eg", "ar", "AR"],
+    ["cn", "zh", "CN"],
+    ["xx", "en", "US"],
+    ["", "en", "US"],
+  ])("flag %j selects %s_%s", (flag, languageCode, countryCode) => {
+    expect(localeForFlag(flag, Strings.languageList)).toEqual({ languageCode, countryCode });
+  });
+
+  it("takes the first language with the flag", () => {
+    const fr = { flag: "fr", locale: { languageCode: "fr", countryCode: "FR" } };
+    const ca = { flag: "fr", locale: { languageCode: "fr", countryCode: "CA" } };
+    expect(localeForFlag("fr", [fr, ca])).toEqual(fr.locale);
+  });
+});
+
+describe("tr with the app's catalogue", () => {
+  it.each([
+    // stored flag, key, text
+    ["us", "male", "Male"],
+    ["us", "VideoCall", "Video Call"],
+    ["us", "active", "Advice"],
+    ["us", "ChooseYourGender?", "Choose Your Gender"],
+    ["fr", "male", "Texte"],
+    ["fr", "VideoCall", "Video Call"],
+    ["fr", "SampleTitle", "QR enregistré avec succès !"],
+    ["fr", "ChooseYourGender?", "Choose Your Gender"],
+    ["fr", "ExitApp", "Exit App"],
+    ["in", "ExitApp", "ऐप से बाहर निकलें"],
+    ["in", "active", "Advice"],
+    ["in", "male", "टेक्स्ट"],
+    ["es", "next", "Siguiente"],
+    ["eg", "active", "واي فاي"],
+    ["xx", "male", "Male"],
+    ["us", "noSuchKey", "noSuchKey"],
+    ["fr", "noSuchKey", "noSuchKey"],
+  ])("flag %j: %s → %j", (flag, key, text) => {
+    startWithFlag(flag);
+    expect(tr(key)).toBe(text);
+  });
+
+  it("shows every English key in English when no flag is stored", () => {
+    startWithFlag("us");
+    for (const [key, text] of Object.entries(LocalString.keys.en_US ?? {}))
+      expect(tr(key)).toBe(text);
+  });
+
+  it("finds a map by language alone when the country differs", () => {
+    installTranslations(LocalString.keys, { languageCode: "fr", countryCode: "CA" }, enUS);
+    expect(tr("male")).toBe("Texte");
+    expect(tr("VideoCall")).toBe("Video Call");
+  });
+});
+
+describe("tr lookup order", () => {
+  const catalogue = {
+    en_US: { a: "en a", b: "en b", c: "en c" },
+    fr_FR: { a: "fr-FR a" },
+    fr_CA: { a: "fr-CA a", b: "fr-CA b" },
+    de_DE: { a: "de a" },
+  };
+
+  it.each([
+    // locale, key, text, step that answers
+    ["fr", "CA", "a", "fr-CA a"], // 1: full locale key
+    ["fr", "CA", "b", "fr-CA b"], // 1
+    ["fr", "BE", "a", "fr-FR a"], // 2: first map of the language
+    ["fr", "BE", "b", "en b"], // 2 consults only the first French map, then 3
+    ["fr", "FR", "b", "en b"], // 3: fallback
+    ["de", "AT", "c", "en c"], // 3
+    ["it", "IT", "a", "en a"], // 3, no map of the language at all
+    ["fr", "CA", "z", "z"], // 4: the key itself
+  ])("%s_%s: %s → %j", (languageCode, countryCode, key, text) => {
+    installTranslations(catalogue, { languageCode, countryCode }, enUS);
+    expect(tr(key)).toBe(text);
+  });
+
+  it("uses the fallback it is given", () => {
+    installTranslations(
+      catalogue,
+      { languageCode: "it", countryCode: "IT" },
+      {
+        languageCode: "de",
+        countryCode: "DE",
+      },
+    );
+    expect(tr("a")).toBe("de a");
+    expect(tr("b")).toBe("b");
+  });
+
+  it("does not take inherited properties for texts", () => {
+    installTranslations(catalogue, enUS, enUS);
+    expect(tr("toString")).toBe("toString");
+    expect(tr("constructor")).toBe("constructor");
+  });
+});

@@ -1,0 +1,46 @@
+import type { Language, Locale } from "../models/language.ts";
+
+type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+const enUS: Locale = { languageCode: "en", countryCode: "US" };
+
+// Set once by the application root; the locale does not change while the app runs.
+let catalogue: Catalogue = {};
+let current: Locale = enUS;
+let fallbackLocale: Locale = enUS;
+
+const localeKey = (locale: Locale) => `${locale.languageCode}_${locale.countryCode}`;
+
+function textIn(
+  map: Readonly<Record<string, string>> | undefined,
+  key: string,
+): string | undefined {
+  return map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+export function installTranslations(keys: Catalogue, locale: Locale, fallback: Locale): void {
+  catalogue = keys;
+  current = { ...locale };
+  fallbackLocale = { ...fallback };
+}
+
+/** The text for `key`: the current locale, then its language alone, then the fallback, else the key. */
+export function tr(key: string): string {
+  const exact = textIn(catalogue[localeKey(current)], key);
+  if (exact !== undefined) return exact;
+
+  // Only the first map of the language is asked; a later one holding the key does not count.
+  const sameLanguage = Object.keys(catalogue).find(
+    (name) => name.split("_", 1)[0] === current.languageCode,
+  );
+  const byLanguage = sameLanguage === undefined ? undefined : textIn(catalogue[sameLanguage], key);
+  if (byLanguage !== undefined) return byLanguage;
+
+  return textIn(catalogue[localeKey(fallbackLocale)], key) ?? key;
+}
+
+/** The locale of the first language with this flag; en_US when the stored flag is unknown. */
+export function localeForFlag(flag: string, languages: readonly Language[]): Locale {
+  const match = languages.find((language) => language.flag === flag);
+  return { ...(match?.locale ?? enUS) };
+}

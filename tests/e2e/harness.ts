@@ -1,0 +1,79 @@
+import { mkdtemp, writeFile } from "node:fs/promises";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import sampleConfig from "../../config/ads.json" with { type: "json" };
+import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
+import { startServer } from "../../server/app_server.ts";
+
+export type ConfigDocument = Record<string, unknown>;
+
+export interface AppUnderTest {
+  server: Server;
+  origin: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  serverLog: string[];
+  /** Rewrites the document the configuration server answers with. */
+  setConfig(doc: ConfigDocument): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function sample(overrides: ConfigDocument = {}): ConfigDocument {
+  return { ...structuredClone(sampleConfig), ...overrides };
+}
+
+/** Starts the local server on a free port with its own config file, and a phone-sized Chromium. */
+export async function launchApp(
+  config: ConfigDocument = sample(),
+  options: { query?: string; open?: boolean } = {},
+): Promise<AppUnderTest> {
+  const dir = await mkdtemp(join(tmpdir(), "zorvalo-e2e-"));
+  const configFile = join(dir, "ads.json");
+  const setConfig = (doc: ConfigDocument) => writeFile(configFile, JSON.stringify(doc));
+  await setConfig(config);
+  const serverLog: string[] = [];
+  const server = await startServer({
+    port: 0,
+    distDir: "dist",
+    configFile,
+    installsFile: join(dir, "installs.jsonl"),
+    log: (line) => serverLog.push(line),
+  });
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  if (options.open !== false) await page.goto(`${origin}/${options.query ?? ""}`);
+  return {
+    server,
+    origin,
+    browser,
+    context,
+    page,
+    serverLog,
+    setConfig,
+    async close() {
+      await browser.close();
+      await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+/** The app's debug log, read from the page. */
+export function debugLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...((window as unknown as { zorvaloLog?: () => string[] }).zorvaloLog?.() ?? []),
+  ]);
+}

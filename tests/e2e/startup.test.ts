@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
+
+let app: AppUnderTest | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const adsOff = sample({ show_ads: false });
+
+describe("start-up", () => {
+  it("a first start leaves the splash for the first onboarding page; after skip_intro a reload goes to the main page", async () => {
+    app = await launchApp(adsOff);
+    const { page } = app;
+    await expect.poll(() => page.locator(".splash").count()).toBe(1);
+    await page.getByRole("heading", { name: "Video Calling" }).waitFor();
+    expect(await page.locator(".splash").count()).toBe(0);
+
+    // the main page stores skip_intro when it is created; stand in for it through the app's own box
+    await page.evaluate(async () => {
+      await new Promise<void>((done) => {
+        const open = indexedDB.open("zorvalo");
+        open.onsuccess = () => {
+          const tx = open.result.transaction("data", "readwrite");
+          tx.objectStore("data").put(true, "skip_intro");
+          tx.oncomplete = () => done();
+        };
+      });
+    });
+    await page.reload();
+    await page.getByRole("heading", { name: "Zorvalo" }).waitFor();
+    // Back on the bottom page never returns to the splash
+    await page.goBack().catch(() => {});
+    await page.waitForTimeout(400);
+    expect(await page.locator(".splash").count()).toBe(0);
+  });
+
+  it("with ads off the splash leaves about 1.5 s after it was shown", async () => {
+    app = await launchApp(adsOff);
+    const { page } = app;
+    await page.locator(".splash").waitFor();
+    const shown = Date.now();
+    await page.getByRole("heading", { name: "Video Calling" }).waitFor();
+    const waited = Date.now() - shown;
+    expect(waited).toBeGreaterThan(1200);
+    expect(waited).toBeLessThan(3500);
+    const log = await debugLog(page);
+    expect(log.some((l) => l.startsWith("\ngetAdData: "))).toBe(true);
+  });
+
+  it("a configuration server that never answers still lets the app past the splash within the bound", async () => {
+    app = await launchApp(adsOff, { open: false });
+    const { page } = app;
+    await page.route("**/api/app_ads/get-app-ads/v2/", () => {
+      // never answered
+    });
+    const started = Date.now();
+    await page.goto(`${app.origin}/`);
+    await page.getByRole("heading", { name: "Video Calling" }).waitFor({ timeout: 15_000 });
+    expect(Date.now() - started).toBeLessThan(4000 + 1500 + 3000);
+  });
+
+  it("an offline start works on the built-in record", async () => {
+    app = await launchApp(sample(), { open: false });
+    const { page } = app;
+    await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
+    await page.goto(`${app.origin}/`);
+    await page.getByRole("heading", { name: "Video Calling" }).waitFor();
+    const log = await debugLog(page);
+    expect(log.some((l) => l.startsWith("\ngetAdDataE: "))).toBe(true);
+    expect(log.some((l) => l.startsWith("\naddAppDownloadE: "))).toBe(true);
+  });
+});
