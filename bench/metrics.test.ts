@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { median, metricLine } from "./metrics.ts";
+
+describe("median", () => {
+  it.each([
+    { samples: [7], expected: 7 },
+    { samples: [3, 1, 2], expected: 2 },
+    { samples: [40, 10, 30, 20], expected: 25 },
+    { samples: [5, 100, 5, 5, 6], expected: 5 },
+  ])("of $samples is $expected", ({ samples, expected }) => {
+    expect(median(samples)).toBe(expected);
+  });
+
+  it("leaves its input in order and refuses no samples", () => {
+    const samples = [3, 1, 2];
+    median(samples);
+    expect(samples).toEqual([3, 1, 2]);
+    expect(() => median([])).toThrow();
+  });
+});
+
+describe("metricLine", () => {
+  it("rounds times to 0.1 ms and sizes to whole bytes, keeping every sample", () => {
+    expect(metricLine("t", "ms", [10.04, 12.36, 11.25])).toEqual({
+      metric: "t",
+      value: 11.3,
+      unit: "ms",
+      runs: 3,
+      samples: [10, 12.4, 11.3],
+    });
+    expect(metricLine("b", "bytes", [100, 101]).value).toBe(101);
+  });
+});

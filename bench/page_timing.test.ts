@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { finishedBy, firstPaint, type GzipSizes, gzipTotal } from "./page_timing.ts";
+
+const resources = [
+  { name: "/main.js", responseEnd: 50 },
+  { name: "/main.css", responseEnd: 60 },
+  { name: "/splash.webp", responseEnd: 40 },
+  { name: "/lazy.js", responseEnd: 120 },
+];
+const sizes: GzipSizes = new Map<string, Promise<number | undefined>>([
+  ["/main.js", Promise.resolve(1000)],
+  ["/main.css", Promise.resolve(200)],
+  ["/lazy.js", Promise.resolve(3000)],
+  // requested but never finished: no timing entry, no body
+  ["/late.js", Promise.resolve(undefined)],
+]);
+
+describe("gzip size of what had loaded by a moment", () => {
+  it.each([
+    { cutoff: 30, expected: 0 },
+    { cutoff: 50, expected: 1000 },
+    { cutoff: 119.9, expected: 1200 },
+    { cutoff: 500, expected: 4200 },
+  ])("by $cutoff ms: $expected bytes of JS and CSS", async ({ cutoff, expected }) => {
+    expect(await gzipTotal(sizes, finishedBy(resources, cutoff))).toBe(expected);
+  });
+
+  it("fails rather than undercount a finished script whose body is missing", async () => {
+    const missing: GzipSizes = new Map([["/main.js", Promise.resolve(undefined)]]);
+    await expect(gzipTotal(missing, finishedBy(resources, 100))).rejects.toThrow("/main.js");
+  });
+});
+
+describe("firstPaint", () => {
+  it.each([
+    { what: "a contentful paint after insertion", fcp: 120, expected: 120 },
+    {
+      what: "a contentful paint before insertion belongs to something else",
+      fcp: 80,
+      expected: 110,
+    },
+    { what: "no contentful paint", fcp: undefined, expected: 110 },
+  ])("$what", ({ fcp, expected }) => {
+    expect(firstPaint({ inserted: 100, painted: 110 }, fcp)).toBe(expected);
+  });
+});

@@ -1,0 +1,142 @@
+import { gzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
+
+/** An element to watch for: the first match of `selector`, whose trimmed text is `text` if given. */
+export interface Target {
+  selector: string;
+  text?: string;
+}
+
+/** When a watched element was inserted and roughly when it was first painted (ms since navigation start). */
+export interface Mark {
+  inserted: number;
+  painted?: number;
+}
+
+export interface ResourceEnd {
+  name: string;
+  responseEnd: number;
+}
+
+export interface PageTiming {
+  marks: Partial<Record<string, Mark>>;
+  /** The `first-contentful-paint` entry's start time, if the page has painted content. */
+  fcp: number | undefined;
+  resources: ResourceEnd[];
+}
+
+const marksKey = "__zorvaloBenchMarks";
+
+/** Runs in the page before its own scripts; it may use no outer names, as it is sent as source. */
+function watch({ key, targets }: { key: string; targets: Record<string, Target> }): void {
+  const marks: Record<string, Mark> = {};
+  (window as unknown as Record<string, unknown>)[key] = marks;
+  const observer = new MutationObserver(() => {
+    for (const [name, target] of Object.entries(targets)) {
+      if (marks[name]) continue;
+      const element = [...document.querySelectorAll(target.selector)].find(
+        (e) => target.text === undefined || e.textContent?.trim() === target.text,
+      );
+      if (!element) continue;
+      const mark: Mark = { inserted: performance.now() };
+      marks[name] = mark;
+      // a frame callback runs before that frame is painted, so the one after it follows the paint
+      const untilShown = (): void => {
+        requestAnimationFrame(() => {
+          if (!element.isConnected) return;
+          const box = element.getBoundingClientRect();
+          if (
+            box.width > 0 &&
+            box.height > 0 &&
+            element.checkVisibility({ visibilityProperty: true })
+          ) {
+            requestAnimationFrame(() => {
+              mark.painted = performance.now();
+            });
+          } else {
+            untilShown();
+          }
+        });
+      };
+      untilShown();
+    }
+    if (Object.keys(marks).length === Object.keys(targets).length) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Marks each target in every document the page loads from now on. */
+export async function watchElements(page: Page, targets: Record<string, Target>): Promise<void> {
+  // sent as source: tsx wraps named functions in a `__name` helper that only exists in Node
+  const arg = JSON.stringify({ key: marksKey, targets });
+  await page.addInitScript({ content: `((__name) => (${watch})(${arg}))((f) => f);` });
+}
+
+export async function waitForPaint(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    ([key, n]) =>
+      (window as unknown as Record<string, Record<string, Mark> | undefined>)[key]?.[n]?.painted !==
+      undefined,
+    [marksKey, name] as const,
+  );
+}
+
+export function readTiming(page: Page): Promise<PageTiming> {
+  return page.evaluate((key) => {
+    const marks = (window as unknown as Record<string, Record<string, Mark>>)[key] ?? {};
+    const fcp = performance
+      .getEntriesByType("paint")
+      .find((e) => e.name === "first-contentful-paint")?.startTime;
+    const resources = performance
+      .getEntriesByType("resource")
+      .map((e) => ({ name: e.name, responseEnd: (e as PerformanceResourceTiming).responseEnd }));
+    return { marks, fcp, resources };
+  }, marksKey);
+}
+
+/** Gzip sizes of the page's JS and CSS responses by URL; undefined when the body never arrived. */
+export type GzipSizes = Map<string, Promise<number | undefined>>;
+
+export function recordGzipSizes(page: Page): GzipSizes {
+  const sizes: GzipSizes = new Map();
+  page.on("response", (response) => {
+    const type = response.request().resourceType();
+    const contentType = response.headers()["content-type"] ?? "";
+    if (type !== "script" && type !== "stylesheet" && !/javascript|css/.test(contentType)) return;
+    sizes.set(
+      response.url(),
+      // a body still loading when the context closes is never needed: it finished too late
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => undefined,
+      ),
+    );
+  });
+  return sizes;
+}
+
+/** URLs of the resources that had finished loading by `cutoff` (ms since navigation start). */
+export function finishedBy(resources: readonly ResourceEnd[], cutoff: number): Set<string> {
+  return new Set(resources.filter((r) => r.responseEnd <= cutoff).map((r) => r.name));
+}
+
+/** Sum of the gzip sizes of those `urls` that are JS or CSS. */
+export async function gzipTotal(sizes: GzipSizes, urls: Iterable<string>): Promise<number> {
+  let total = 0;
+  for (const url of urls) {
+    const size = sizes.get(url);
+    if (size === undefined) continue;
+    const bytes = await size;
+    if (bytes === undefined) throw new Error(`no body for ${url}, though it had finished loading`);
+    total += bytes;
+  }
+  return total;
+}
+
+/**
+ * The first paint of a watched element: the first contentful paint when that came after the
+ * element was inserted (so it is the element's paint), else the frame-callback estimate.
+ */
+export function firstPaint(mark: Mark, fcp: number | undefined): number | undefined {
+  return fcp !== undefined && fcp >= mark.inserted ? fcp : mark.painted;
+}
