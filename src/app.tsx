@@ -1,6 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { Nav } from "./ads/helper/nav.ts";
 import { Pref } from "./helper/pref.ts";
+import type { Locale } from "./models/language.ts";
+import { AdOverlayHost, closeTopOverlay } from "./platform/ads/ad_overlays.tsx";
 import { platform } from "./platform/platform.ts";
 import { SplashScreen } from "./splash_screen.tsx";
 import { NavigatorState } from "./toolkit/navigator.ts";
@@ -11,25 +13,33 @@ import { installTranslations, localeForFlag } from "./toolkit/translations.ts";
 import { LocalString } from "./utils/language/local_string.ts";
 import { Strings } from "./utils/strings.ts";
 
-const enUS = { languageCode: "en", countryCode: "US" };
+export const enUS: Locale = { languageCode: "en", countryCode: "US" };
+
+/** The locale of the stored language; an unknown flag falls back to English. */
+export function appLocale(): Locale {
+  return localeForFlag(Pref.langFlag, Strings.languageList);
+}
 
 /** The application root: the navigator on `Nav.navKey`, the catalogue, the splash first. */
 export function MyApp() {
   const [nav] = useState(() => {
-    installTranslations(LocalString.keys, localeForFlag(Pref.langFlag, Strings.languageList), enUS);
+    installTranslations(LocalString.keys, appLocale(), enUS);
     const state = new NavigatorState();
     Nav.navKey.current = state;
     state.push(<SplashScreen />, { transitionMs: 0 });
     return state;
   });
+  const overlays = platform().adOverlays;
   useEffect(() => {
-    const sub = platform().back.onBack(() => nav.handleSystemBack());
+    // an ad on the screen takes the back press first, as a real ad activity does
+    const sub = platform().back.onBack(() => closeTopOverlay() || nav.handleSystemBack());
     return () => sub.remove();
   }, [nav]);
   return (
     <PhoneFrame>
       <NavigatorView nav={nav} />
       <SnackBarHost />
+      {overlays && <AdOverlayHost overlays={overlays} />}
     </PhoneFrame>
   );
 }

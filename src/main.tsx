@@ -1,11 +1,12 @@
 import { render } from "preact";
 import { Ads } from "./ads/ads.ts";
-import { MyApp } from "./app.tsx";
+import { appLocale, MyApp } from "./app.tsx";
 import { Pref } from "./helper/pref.ts";
 import { browserPlatform } from "./platform/browser.ts";
 import { log, logLines } from "./platform/log.ts";
 import { installPlatform, platform } from "./platform/platform.ts";
 import { settings } from "./settings.ts";
+import { LocalString } from "./utils/language/local_string.ts";
 import "./styles.css";
 
 /** Resolves when `work` ends or `ms` have passed; the work itself goes on either way. */
@@ -32,6 +33,7 @@ export async function main(root: HTMLElement): Promise<void> {
   const ui = platform().systemUi;
   await ui.styleBars({ navigationBar: "#FFFFFF", statusBarLight: true });
   await ui.lockPortrait();
+  if (appLocale().languageCode !== "en") await LocalString.loadTranslations();
   render(<MyApp />, root);
 }
 

@@ -1,7 +1,12 @@
 import type { Subscription } from "../platform/events.ts";
 import { log } from "../platform/log.ts";
 import { platform } from "../platform/platform.ts";
+import type { NativeAdController } from "./controller/native_ad_controller.ts";
 import { AdsApi } from "./helper/ads_api.ts";
+import { GetAppOpenAd } from "./helper/get_app_open_ad.ts";
+import { GetInterstitialAd } from "./helper/get_interstitial_ad.ts";
+import { GetMediumNativeAd } from "./helper/native/get_medium_native_ad.ts";
+import { GetSmallNativeAd } from "./helper/native/get_small_native_ad.ts";
 import {
   AdSequence,
   AdsData,
@@ -122,11 +127,27 @@ export class Ads {
     return [onAppState, onNetwork];
   }
 
-  // Stand-in until the native controllers land: nothing is pre-loaded yet.
-  static preCacheNativeAd(): void {}
+  /** The interstitial gate: advances the common network order, then lets the controller decide. */
+  static async showInterstitialAd(
+    isBack: boolean | null,
+    onComplete: () => void,
+    { showProgress = true }: { showProgress?: boolean } = {},
+  ): Promise<void> {
+    Ads.shuffleAds(MyAd.common);
+    await GetInterstitialAd.showInterstitialAd(isBack, onComplete, showProgress);
+  }
 
-  // Stand-in until the app-open controller takes this over: with ads off it hands back shortly.
-  static appOpenAd(onComplete: () => void, _opts: { showProgress?: boolean } = {}): void {
-    platform().clock.after(1500, onComplete);
+  static appOpenAd(onComplete: () => void, { showProgress = false } = {}): void {
+    void GetAppOpenAd.appOpenAd(onComplete, showProgress);
+  }
+
+  static loadNativeAd(controller: NativeAdController): void {
+    if (controller.templateSize === "small") GetSmallNativeAd.loadNativeAd(controller);
+    else GetMediumNativeAd.loadNativeAd(controller);
+  }
+
+  static preCacheNativeAd(): void {
+    GetSmallNativeAd.preCacheNativeAd();
+    GetMediumNativeAd.preCacheNativeAd();
   }
 }

@@ -54,6 +54,13 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Opens the database; another tab's schema upgrade makes this connection step aside. */
+async function openDb(req: IDBOpenDBRequest): Promise<IDBDatabase> {
+  const db = await request(req);
+  db.onversionchange = () => db.close();
+  return db;
+}
+
 /** IndexedDB: one database, one object store per box. */
 export class IndexedDbBoxStore implements BoxStore {
   private db: Promise<IDBDatabase>;
@@ -63,7 +70,7 @@ export class IndexedDbBoxStore implements BoxStore {
     private readonly factory: IDBFactory,
     private readonly dbName: string,
   ) {
-    this.db = request(factory.open(dbName));
+    this.db = openDb(factory.open(dbName));
   }
 
   /** Resolves once the database has opened, so a store that cannot work is known up front. */
@@ -92,7 +99,7 @@ export class IndexedDbBoxStore implements BoxStore {
       req.onupgradeneeded = () => {
         if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
       };
-      this.db = request(req);
+      this.db = openDb(req);
       db = await this.db;
     }
     const tx = db.transaction(name, "readonly").objectStore(name);

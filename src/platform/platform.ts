@@ -1,3 +1,5 @@
+import type { AdOverlays } from "./ads/ad_overlays.tsx";
+import type { GoogleMobileAds, MetaAudienceNetwork } from "./ads/types.ts";
 import { type BoxStore, MemoryBoxStore } from "./boxes.ts";
 import { browserClock, type Clock } from "./clock.ts";
 import { type DeviceId, storedDeviceId } from "./device.ts";
@@ -9,6 +11,7 @@ import {
   FakeLifecycle,
 } from "./lifecycle.ts";
 import { FakeLinks, type SystemLinks } from "./links.ts";
+import type { PushSdk } from "./push.ts";
 import { FakeSystemBack, type SystemBack } from "./system_back.ts";
 import { FakeSystemUi, type SystemUi } from "./system_ui.ts";
 
@@ -23,6 +26,11 @@ export interface Platform {
   links: SystemLinks;
   systemUi: SystemUi;
   clock: Clock;
+  googleAds: GoogleMobileAds;
+  metaAds: MetaAudienceNetwork;
+  /** Where the browser's test ads draw their full-screen creatives; a native SDK draws its own. */
+  adOverlays?: AdOverlays;
+  push: PushSdk;
 }
 
 let current: Platform | undefined;
@@ -35,6 +43,15 @@ export function platform(): Platform {
 
 export function installPlatform(next: Platform): void {
   current = next;
+}
+
+/** A facility a test did not set up: any use fails loudly. */
+function unavailable<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get: (_, key) => {
+      throw new Error(`${name}.${String(key)} is not set up in this test`);
+    },
+  });
 }
 
 /** A platform of fakes for tests; pass the pieces a test wants to drive. */
@@ -55,6 +72,9 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     links: new FakeLinks(),
     systemUi: new FakeSystemUi(),
     clock: browserClock,
+    googleAds: unavailable("googleAds"),
+    metaAds: unavailable("metaAds"),
+    push: unavailable("push"),
     ...parts,
   };
 }

@@ -4,6 +4,8 @@ import { LocalString } from "../utils/language/local_string.ts";
 import { Strings } from "../utils/strings.ts";
 import { installTranslations, localeForFlag, tr } from "./translations.ts";
 
+await LocalString.loadTranslations();
+
 const enUS: Locale = { languageCode: "en", countryCode: "US" };
 
 /** Sets the app up as the root does: the stored flag picks the locale, en_US is the fallback. */

@@ -1,5 +1,24 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
+
+function putInDataBox(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([key, value]) =>
+      new Promise<void>((done) => {
+        const open = indexedDB.open("zorvalo");
+        open.onsuccess = () => {
+          const tx = open.result.transaction("data", "readwrite");
+          tx.objectStore("data").put(value, key as string);
+          tx.oncomplete = () => {
+            open.result.close();
+            done();
+          };
+        };
+      }),
+    [key, value] as const,
+  );
+}
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -18,22 +37,25 @@ describe("start-up", () => {
     expect(await page.locator(".splash").count()).toBe(0);
 
     // the main page stores skip_intro when it is created; stand in for it through the app's own box
-    await page.evaluate(async () => {
-      await new Promise<void>((done) => {
-        const open = indexedDB.open("zorvalo");
-        open.onsuccess = () => {
-          const tx = open.result.transaction("data", "readwrite");
-          tx.objectStore("data").put(true, "skip_intro");
-          tx.oncomplete = () => done();
-        };
-      });
-    });
+    await putInDataBox(page, "skip_intro", true);
     await page.reload();
     await page.getByRole("heading", { name: "Zorvalo" }).waitFor();
     // Back on the bottom page never returns to the splash
     await page.goBack().catch(() => {});
     await page.waitForTimeout(400);
     expect(await page.locator(".splash").count()).toBe(0);
+  });
+
+  it("a stored language flag loads its translations; an unknown one falls back to English", async () => {
+    app = await launchApp(adsOff);
+    const { page } = app;
+    await page.getByRole("heading", { name: "Video Calling" }).waitFor();
+    await putInDataBox(page, "langFlag", "fr");
+    await page.reload();
+    await page.getByRole("heading", { name: "Scanner QR" }).waitFor();
+    await putInDataBox(page, "langFlag", "xx");
+    await page.reload();
+    await page.getByRole("heading", { name: "Video Calling" }).waitFor();
   });
 
   it("with ads off the splash leaves about 1.5 s after it was shown", async () => {

@@ -255,7 +255,7 @@ describe("Ads.initialization", () => {
       subscriptions = await Ads.initialization();
       online = true;
       posts = [];
-      const appOpenAd = vi.spyOn(Ads, "appOpenAd");
+      const appOpenAd = vi.spyOn(Ads, "appOpenAd").mockImplementation(() => {});
       clearLog();
       lifecycle.events.emit("foreground");
       await settle();
@@ -269,7 +269,7 @@ describe("Ads.initialization", () => {
   it("only logs a move to the background", async () => {
     online = false;
     subscriptions = await Ads.initialization();
-    const appOpenAd = vi.spyOn(Ads, "appOpenAd");
+    const appOpenAd = vi.spyOn(Ads, "appOpenAd").mockImplementation(() => {});
     online = true;
     clearLog();
     lifecycle.events.emit("background");

@@ -41,6 +41,8 @@ export type TemplateType = "small" | "medium";
 
 export interface NativeTemplateTextStyle {
   textColor?: string;
+  /** A CSS colour behind the text; the template's default when absent. */
+  backgroundColor?: string;
   size?: number;
 }
 

@@ -1,6 +1,17 @@
-import { tr } from "../../toolkit/translations.ts";
-import { TitlePage } from "../title_page.tsx";
+import { OnboardingPage } from "./onboarding_page.tsx";
+import { Onboarding2 } from "./onboarding2.tsx";
 
 export function Onboarding1() {
-  return <TitlePage title={tr("ob1")} />;
+  return (
+    <OnboardingPage
+      content={{
+        title: "ob1",
+        description: "onboard1Desc",
+        current: 0,
+        arrow: "yA.png",
+        background: "onbord1.webp",
+        next: () => <Onboarding2 />,
+      }}
+    />
+  );
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { LocalString } from "./local_string.ts";
 
+const beforeLoading = Object.keys(LocalString.keys);
+await LocalString.loadTranslations();
 const maps = LocalString.keys;
+
+it("holds English alone until the translated maps are loaded", () => {
+  expect(beforeLoading).toEqual(["en_US"]);
+});
 const translated = [
   "hi_IN",
   "ar_AR",

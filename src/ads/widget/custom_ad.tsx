@@ -1,0 +1,81 @@
+import { accent, assetImage } from "../../helper/global.ts";
+import { Ads } from "../ads.ts";
+import type { NativeAdController } from "../controller/native_ad_controller.ts";
+import { MyAd } from "../model/ads_data.ts";
+import "./custom_ad.css";
+
+export interface CustomAdProps {
+  controller: NativeAdController;
+  /** A Google ad is drawn in a thin rounded frame with 5 px of space above and below. */
+  framed: boolean;
+  /** While nothing is loaded the placeholder picture stands in; otherwise the slot takes no space. */
+  showPlaceholder: boolean;
+}
+
+/** Where a screen's native ad belongs: a placeholder until the controller has an ad to show. */
+export function CustomAd(props: CustomAdProps) {
+  return (
+    <div data-testid="custom-ad">
+      {/* with ads off the controller is never filled, so it is not followed */}
+      {Ads.hideAds ? <Placeholder {...props} /> : <AdRegion {...props} />}
+    </div>
+  );
+}
+
+// Its own component so that a change of the controller redraws this region alone.
+function AdRegion({ controller, framed, showPlaceholder }: CustomAdProps) {
+  const isLoaded = controller.isLoaded.value;
+  // read for the redraw only: an alternative may replace the ad after isLoaded was raised
+  void controller.version.value;
+  const { googleAd, facebookAd } = controller;
+  if (!isLoaded || (!googleAd && !facebookAd)) {
+    return <Placeholder controller={controller} showPlaceholder={showPlaceholder} />;
+  }
+
+  // every drawing of a loaded slot moves its size's network order on
+  Ads.shuffleAds(isSmall(controller) ? MyAd.nativeS : MyAd.nativeM);
+  return (
+    <div class="custom-ad__safe-area">
+      {googleAd ? (
+        <div
+          data-testid="google-native-ad"
+          style={{
+            boxSizing: "border-box",
+            height: `${controller.adSize + 8}px`,
+            overflow: "hidden",
+            ...(framed
+              ? { padding: "5px 0", border: `0.5px solid ${accent}`, borderRadius: "10px" }
+              : {}),
+          }}
+        >
+          {googleAd.view()}
+        </div>
+      ) : (
+        // the Meta view sizes itself: 1 px high until its network has loaded it
+        facebookAd?.view()
+      )}
+    </div>
+  );
+}
+
+function Placeholder({
+  controller,
+  showPlaceholder,
+}: Pick<CustomAdProps, "controller" | "showPlaceholder">) {
+  if (!showPlaceholder) return null;
+  return (
+    <img
+      data-testid="ad-placeholder"
+      src={assetImage("ad_holder_medium.webp")}
+      alt=""
+      style={{
+        display: "block",
+        width: "100%",
+        height: `${isSmall(controller) ? 70 : 250}px`,
+        objectFit: "cover",
+      }}
+    />
+  );
+}
+
+const isSmall = (controller: NativeAdController) => controller.adSize === 70;

@@ -1,0 +1,87 @@
+import "fake-indexeddb/auto";
+import { beforeEach, describe, expect, it } from "vitest";
+import { AdPref } from "../ads/helper/ad_pref.ts";
+import {
+  type BoxStore,
+  IndexedDbBoxStore,
+  MemoryBoxStore,
+  openBrowserBoxStore,
+} from "../platform/boxes.ts";
+import { logLines } from "../platform/log.ts";
+import { fakePlatform, installPlatform } from "../platform/platform.ts";
+import { Pref } from "./pref.ts";
+
+async function start(boxes: BoxStore) {
+  installPlatform(fakePlatform({ boxes }));
+  await Pref.initializeStore();
+  await AdPref.initializeStore();
+}
+
+const stores: [string, () => Promise<() => Promise<BoxStore>>][] = [
+  [
+    "memory",
+    async () => {
+      const disk = new MemoryBoxStore().disk;
+      return async () => new MemoryBoxStore(disk);
+    },
+  ],
+  [
+    "IndexedDB",
+    async () => {
+      const name = `test-${Math.random()}`;
+      return () => IndexedDbBoxStore.create(globalThis.indexedDB, name);
+    },
+  ],
+];
+
+describe.each(stores)("settings stores over %s boxes", (_, makeStore) => {
+  let reopen: () => Promise<BoxStore>;
+  beforeEach(async () => {
+    reopen = await makeStore();
+    await start(await reopen());
+  });
+
+  it("reads the defaults from an empty store", () => {
+    expect([Pref.skipIntro, Pref.langFlag]).toEqual([false, "us"]);
+    expect([AdPref.clickCount, AdPref.backCount, AdPref.firstRun]).toEqual([0, 0, true]);
+  });
+
+  it("a write is visible at once, before it reaches the disk, and survives a restart", async () => {
+    const pending = Pref.setSkipIntro(true);
+    AdPref.clickCount = 3;
+    AdPref.clickCount = 4;
+    AdPref.firstRun = false;
+    expect([Pref.skipIntro, AdPref.clickCount, AdPref.firstRun]).toEqual([true, 4, false]);
+    await pending;
+    // the last of several writes to one key is the one that lands
+    await AdPref.box.put("backCount", 2);
+    await start(await reopen());
+    expect([Pref.skipIntro, AdPref.clickCount, AdPref.backCount, AdPref.firstRun]).toEqual([
+      true,
+      4,
+      2,
+      false,
+    ]);
+  });
+
+  it("opening an open box yields the same box", async () => {
+    const boxes = await reopen();
+    expect(await boxes.open("adData")).toBe(await boxes.open("adData"));
+  });
+});
+
+it("a store that cannot open falls back to in-memory boxes and says so once", async () => {
+  const broken = {
+    open: () => {
+      throw new DOMException("The user denied permission", "SecurityError");
+    },
+  } as unknown as IDBFactory;
+  const before = logLines().length;
+  const boxes = await openBrowserBoxStore(broken);
+  expect(boxes).toBeInstanceOf(MemoryBoxStore);
+  expect(logLines().slice(before)).toEqual([
+    "Store unavailable, using in-memory boxes: SecurityError: The user denied permission",
+  ]);
+  await start(boxes);
+  expect(Pref.skipIntro).toBe(false);
+});

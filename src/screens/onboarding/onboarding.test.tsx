@@ -1,0 +1,249 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import type { FunctionComponent, VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ads } from "../../ads/ads.ts";
+import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
+import { Nav } from "../../ads/helper/nav.ts";
+import { assetImage, mq } from "../../helper/global.ts";
+import { url } from "../../helper/links.ts";
+import { FakeLinks } from "../../platform/links.ts";
+import { fakePlatform, installPlatform } from "../../platform/platform.ts";
+import { NavigatorState } from "../../toolkit/navigator.ts";
+import { NavigatorView } from "../../toolkit/navigator_view.tsx";
+import { screenSize } from "../../toolkit/phone_frame.tsx";
+import { installTranslations } from "../../toolkit/translations.ts";
+import { LocalString } from "../../utils/language/local_string.ts";
+import { HomePage } from "../home_page.tsx";
+import { Onboarding1 } from "./onboarding1.tsx";
+import { Onboarding2 } from "./onboarding2.tsx";
+import { Onboarding3 } from "./onboarding3.tsx";
+import { TermsConditions } from "./terms_conditions.tsx";
+import { TermsOfServices } from "./terms_of_services.tsx";
+
+// The slot view is drawn elsewhere; here it only shows which controller and options it got.
+const slots = vi.hoisted(
+  () => [] as Array<{ controller: unknown; framed: boolean; showPlaceholder: boolean }>,
+);
+vi.mock("../../ads/widget/custom_ad.tsx", () => ({
+  CustomAd: (props: { controller: unknown; framed: boolean; showPlaceholder: boolean }) => {
+    slots.push(props);
+    return <div data-testid="custom-ad" />;
+  },
+}));
+
+const enUS = { languageCode: "en", countryCode: "US" };
+let links: FakeLinks;
+let nav: NavigatorState;
+let loaded: NativeAdController[];
+
+beforeEach(() => {
+  installTranslations(LocalString.keys, enUS, enUS);
+  links = new FakeLinks();
+  installPlatform(fakePlatform({ links }));
+  mq.store({ width: 390, height: 844 });
+  screenSize.value = { width: 390, height: 844 };
+  slots.length = 0;
+  loaded = [];
+  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => {
+    loaded.push(c);
+  });
+  vi.spyOn(Nav, "to").mockImplementation(() => {});
+  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.navKey.current = null;
+});
+
+/** Puts the pages on the app's navigator, last on top, and draws it. */
+function show(...pages: VNode[]) {
+  for (const page of pages) nav.push(page, { transitionMs: 0 });
+  return render(<NavigatorView nav={nav} />);
+}
+
+const topView = () => nav.top.value?.view.type;
+const settle = () => act(async () => {});
+const lastTo = () => (vi.mocked(Nav.to).mock.lastCall?.[0] as VNode | undefined)?.type;
+
+describe("onboarding pages", () => {
+  it.each([
+    [
+      Onboarding1,
+      "Video Calling",
+      "Experience clear video calls and meet new people worldwide!",
+      0,
+      "yA.png",
+      "onbord1.webp",
+      Onboarding2,
+    ],
+    [
+      Onboarding2,
+      "Audio Calling",
+      "Stay connected and enjoy our high quality audio calls!",
+      1,
+      "pA.png",
+      "onbord2.webp",
+      Onboarding3,
+    ],
+    [
+      Onboarding3,
+      "Chatting",
+      "Chat with random people and discover new friendships!",
+      2,
+      "oA.png",
+      "onbord3.webp",
+      TermsOfServices,
+    ],
+  ] as Array<[FunctionComponent, string, string, number, string, string, FunctionComponent]>)(
+    "%o: title, description, dots, artwork; the arrow goes on through Nav.to",
+    (Page, title, description, current, arrow, background, next) => {
+      const { container } = show(<Page />);
+      expect(screen.getByRole("heading", { name: title })).toBeTruthy();
+      expect(screen.getByText(description)).toBeTruthy();
+
+      const dots = [...container.querySelectorAll<HTMLElement>("[data-active]")];
+      expect(dots.map((d) => d.dataset.active)).toEqual(
+        [0, 1, 2].map((i) => String(i === current)),
+      );
+      const accentDots = dots.filter((d) => /#02c8ff|rgb\(2, 200, 255\)/i.test(d.style.background));
+      expect(accentDots).toEqual([dots[current]]);
+
+      const next$ = screen.getByRole("button", { name: "Next" });
+      expect(next$.querySelector("img")?.getAttribute("src")).toBe(assetImage(arrow));
+      expect(container.innerHTML).toContain(assetImage(background));
+
+      fireEvent.click(next$);
+      expect(Nav.to).toHaveBeenCalledTimes(1);
+      expect(lastTo()).toBe(next);
+    },
+  );
+
+  it.each([Onboarding1, Onboarding2, Onboarding3])(
+    "%o hands the system back to the back-press gate and keeps its route",
+    async (Page) => {
+      show(<TermsConditions />, <Page />);
+      expect(nav.handleSystemBack()).toBe(true);
+      await settle();
+      expect(Nav.willPopScope).toHaveBeenCalledTimes(1);
+      expect(topView()).toBe(Page);
+    },
+  );
+});
+
+describe("terms of service", () => {
+  it("lists the rules with their icons and the closing text", () => {
+    show(<TermsOfServices />);
+    expect(screen.getByRole("heading", { name: "Terms of services" })).toBeTruthy();
+    const text = document.body.textContent ?? "";
+    for (const key of ["tos1", "tos7"] as const)
+      expect(text).toContain(LocalString.keys.en_US?.[key]);
+    const rows = screen.getAllByRole("listitem");
+    expect(rows.map((r) => r.textContent)).toEqual(
+      (["tos2", "tos3", "tos4", "tos5", "tos6"] as const).map((k) => LocalString.keys.en_US?.[k]),
+    );
+    expect(rows.map((r) => r.querySelector("img")?.getAttribute("src"))).toEqual(
+      [2, 3, 4, 5, 6].map((n) => assetImage(`tos${n}.png`)),
+    );
+    expect(text).toContain("Following : Terms & Conditions");
+    expect(text).toContain("Following : Privacy Policy");
+  });
+
+  it("Accept pushes the home page directly, without the ad gate", async () => {
+    show(<Onboarding3 />, <TermsOfServices />);
+    fireEvent.click(screen.getByRole("button", { name: "Accept" }));
+    await settle();
+    expect(topView()).toBe(HomePage);
+    expect(Nav.to).not.toHaveBeenCalled();
+  });
+
+  it("the Terms & Conditions link goes through Nav.to; Privacy Policy opens the address", () => {
+    show(<TermsOfServices />);
+    fireEvent.click(screen.getByRole("button", { name: "Terms & Conditions" }));
+    expect(Nav.to).toHaveBeenCalledTimes(1);
+    expect(lastTo()).toBe(TermsConditions);
+
+    fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
+    expect(links.opened).toEqual([url]);
+    expect(Nav.to).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves by the bar's arrow or the system back directly, never through the gate", async () => {
+    show(<Onboarding3 />, <TermsOfServices />);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await settle();
+    expect(topView()).toBe(Onboarding3);
+
+    nav.push(<TermsOfServices />, { transitionMs: 0 });
+    await settle();
+    expect(nav.handleSystemBack()).toBe(true);
+    await settle();
+    expect(topView()).toBe(Onboarding3);
+    expect(Nav.willPopScope).not.toHaveBeenCalled();
+  });
+
+  it("shows no back arrow when nothing lies beneath", () => {
+    show(<TermsOfServices />);
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+  });
+});
+
+describe("terms and conditions", () => {
+  it("shows the long text; the chevron and the system back both go through the gate", async () => {
+    show(<TermsOfServices />, <TermsConditions />);
+    expect(screen.getByRole("heading", { name: "Terms & Conditions" })).toBeTruthy();
+    expect(document.body.textContent).toContain("QUESTIONS:");
+
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(nav.handleSystemBack()).toBe(true);
+    await settle();
+    expect(Nav.willPopScope).toHaveBeenCalledTimes(2);
+    expect(topView()).toBe(TermsConditions);
+  });
+});
+
+describe("native ad per build", () => {
+  type View = ReturnType<typeof render>;
+  // The terms screens read the screen size, so a new size is what builds them again.
+  const byParent = (view: View, Page: FunctionComponent) => view.rerender(<Page />);
+  const bySize = () =>
+    act(() => {
+      screenSize.value = { width: 360, height: 780 };
+    });
+
+  it.each([
+    [Onboarding1, byParent],
+    [Onboarding2, byParent],
+    [Onboarding3, byParent],
+    [TermsOfServices, bySize],
+    [TermsConditions, bySize],
+  ] as Array<[FunctionComponent, (view: View, Page: FunctionComponent) => void]>)(
+    "%o asks for a new small native ad on every build, shown unframed without placeholder",
+    (Page, rebuild) => {
+      const view = render(<Page />);
+      expect(loaded).toHaveLength(1);
+      rebuild(view, Page);
+      expect(loaded).toHaveLength(2);
+      expect(loaded[0]).not.toBe(loaded[1]);
+      expect(loaded.map((c) => c.templateSize)).toEqual(["small", "small"]);
+      expect(slots.at(-1)).toEqual({
+        controller: loaded[1],
+        framed: false,
+        showPlaceholder: false,
+      });
+    },
+  );
+
+  it.each([TermsOfServices, TermsConditions])(
+    "%o stores the screen size on every build",
+    (Page) => {
+      screenSize.value = { width: 400, height: 800 };
+      render(<Page />);
+      expect([mq.width, mq.height]).toEqual([400, 800]);
+      bySize();
+      expect([mq.width, mq.height]).toEqual([360, 780]);
+    },
+  );
+});

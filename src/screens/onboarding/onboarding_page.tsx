@@ -1,0 +1,58 @@
+import type { VNode } from "preact";
+import { Nav } from "../../ads/helper/nav.ts";
+import { CustomAd } from "../../ads/widget/custom_ad.tsx";
+import { assetImage } from "../../helper/global.ts";
+import { useBackHandler } from "../../toolkit/navigator_view.tsx";
+import { tr } from "../../toolkit/translations.ts";
+import { buildDots } from "../../widgets/dots.tsx";
+import { useNativeAdPerBuild } from "./native_ad_per_build.ts";
+import "./onboarding.css";
+
+/** What tells one onboarding page from another. */
+export interface OnboardingContent {
+  /** Translation keys. */
+  title: string;
+  description: string;
+  /** The page's own position among the three. */
+  current: number;
+  arrow: string;
+  background: string;
+  /** The page the arrow leads to, made at the tap so every move gets a fresh view. */
+  next: () => VNode;
+}
+
+const pageCount = 3;
+
+export function OnboardingPage({ content }: { content: OnboardingContent }) {
+  const controller = useNativeAdPerBuild();
+  useBackHandler(() => Nav.willPopScope());
+  const { title, description, current, arrow, background, next } = content;
+  return (
+    <div class="onboarding" style={{ backgroundImage: `url(${assetImage(background)})` }}>
+      <div class="onboarding-panel">
+        <h1 class="onboarding-title">{tr(title)}</h1>
+        <p class="onboarding-description">{tr(description)}</p>
+        <div class="onboarding-controls">
+          <div
+            class="onboarding-dots"
+            role="img"
+            aria-label={`Page ${current + 1} of ${pageCount}`}
+          >
+            {Array.from({ length: pageCount }, (_, index) => buildDots(current, index))}
+          </div>
+          <button
+            type="button"
+            class="onboarding-next"
+            aria-label="Next"
+            onClick={() => Nav.to(next())}
+          >
+            <img src={assetImage(arrow)} alt="" />
+          </button>
+        </div>
+      </div>
+      <div class="onboarding-ad">
+        <CustomAd controller={controller} framed={false} showPlaceholder={false} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { Nav } from "../../ads/helper/nav.ts";
+import { CustomAd } from "../../ads/widget/custom_ad.tsx";
+import { assetImage, mq } from "../../helper/global.ts";
+import { url } from "../../helper/links.ts";
+import { platform } from "../../platform/platform.ts";
+import { screenSize } from "../../toolkit/phone_frame.tsx";
+import { AppBar, Scaffold } from "../../toolkit/scaffold.tsx";
+import { tr } from "../../toolkit/translations.ts";
+import { CustomBtn } from "../../widgets/custom_btn.tsx";
+import { HomePage } from "../home_page.tsx";
+import { useNativeAdPerBuild } from "./native_ad_per_build.ts";
+import { TermsConditions } from "./terms_conditions.tsx";
+import "./terms.css";
+
+/** One rule of the terms: its icon in an accent circle, then its (translated) text. */
+export function CustomRow({ icon, text }: { icon: string; text: string }) {
+  return (
+    <li class="custom-row">
+      <span class="custom-row-icon">
+        <img src={icon} alt="" />
+      </span>
+      <span class="custom-row-text">{text}</span>
+    </li>
+  );
+}
+
+const rows = ["tos2", "tos3", "tos4", "tos5", "tos6"] as const;
+
+function BackArrow() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" fill="currentColor" />
+    </svg>
+  );
+}
+
+// No back handler of its own: the system back and the bar's arrow leave without an ad.
+export function TermsOfServices() {
+  const size = screenSize.value;
+  if (size) mq.store(size);
+  const controller = useNativeAdPerBuild();
+  const canPop = Nav.navKey.current?.canPop ?? false;
+  return (
+    <Scaffold
+      background="#fff"
+      appBar={
+        <AppBar
+          background="#fff"
+          color="#373B39"
+          style={{ boxShadow: "0 1px 3px rgba(0, 0, 0, 0.2)", position: "relative", zIndex: 1 }}
+          leading={
+            canPop && (
+              <button type="button" class="terms-bar-button" aria-label="Back" onClick={Nav.pop}>
+                <BackArrow />
+              </button>
+            )
+          }
+          title={<span class="terms-title">{tr("termsOfServices")}</span>}
+        />
+      }
+      body={
+        <div class="terms-content">
+          <p class="terms-text">{tr("tos1")}</p>
+          <ul class="custom-rows">
+            {rows.map((key) => (
+              <CustomRow key={key} icon={assetImage(`${key}.png`)} text={tr(key)} />
+            ))}
+          </ul>
+          <p class="terms-text">{tr("tos7")}</p>
+          <p class="terms-links">
+            {tr("followingL")} :{" "}
+            <button type="button" class="text-link" onClick={() => Nav.to(<TermsConditions />)}>
+              {tr("termsConditions")}
+            </button>
+            <br />
+            {tr("followingL")} :{" "}
+            <button
+              type="button"
+              class="text-link"
+              onClick={() => void platform().links.openUrl(url)}
+            >
+              {tr("privacyPolicy")}
+            </button>
+          </p>
+          <div class="terms-accept">
+            <CustomBtn
+              label={tr("accept")}
+              outlined={false}
+              onTap={() => void Nav.push(<HomePage />)}
+            />
+          </div>
+        </div>
+      }
+      bottomBar={<CustomAd controller={controller} framed={false} showPlaceholder={false} />}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import { mq } from "../helper/global.ts";
+import "./custom_btn.css";
+
+/** The app's button: the gradient look, or the outlined one. Always enabled. */
+export function CustomBtn({
+  label,
+  onTap,
+  outlined,
+}: {
+  label: string;
+  onTap: () => void;
+  outlined: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      class={`custom-btn ${outlined ? "outlined" : "filled"}`}
+      style={{ minWidth: `${mq.width * 0.6}px`, minHeight: "50px" }}
+      onClick={() => onTap()}
+    >
+      {label}
+    </button>
+  );
+}
