@@ -91,13 +91,13 @@ export function NavigatorView({ nav }: { nav: NavigatorState }) {
   const layer = ({ route, how }: LeavingRoute) => (
     <RouteLayer key={route.id} route={route} nav={nav} covered={false} leaving={how} />
   );
-  return (
-    <div class="navigator">
-      {leaving.filter((l) => l.how === "replaced").map(layer)}
-      {routes.map((route, i) => (
-        <RouteLayer key={route.id} route={route} nav={nav} covered={i < routes.length - 1} />
-      ))}
-      {leaving.filter((l) => l.how === "popped").map(layer)}
-    </div>
-  );
+  // one keyed list, so a route moving from the stack to its exit transition keeps its state
+  const layers = [
+    ...leaving.filter((l) => l.how === "replaced").map(layer),
+    ...routes.map((route, i) => (
+      <RouteLayer key={route.id} route={route} nav={nav} covered={i < routes.length - 1} />
+    )),
+    ...leaving.filter((l) => l.how === "popped").map(layer),
+  ];
+  return <div class="navigator">{layers}</div>;
 }

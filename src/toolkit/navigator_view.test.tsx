@@ -1,0 +1,50 @@
+import { act, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { describe, expect, it } from "vitest";
+import { NavigatorState } from "./navigator.ts";
+import { NavigatorView } from "./navigator_view.tsx";
+
+let mounts: string[] = [];
+
+function Page({ name }: { name: string }) {
+  useState(() => mounts.push(name));
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {name} {taps}
+    </button>
+  );
+}
+
+describe("NavigatorView", () => {
+  it("mounts each page once: covering, popping and replacing keep its state", () => {
+    mounts = [];
+    const nav = new NavigatorState();
+    nav.push(<Page name="splash" />, { transitionMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    act(() => screen.getByText("splash 0").click());
+    act(() => {
+      void nav.push(<Page name="second" />);
+    });
+    // the covered page is still there, with its state, but out of reach
+    expect(screen.getByText("splash 1").closest("[inert]")).not.toBeNull();
+    act(() => nav.pop());
+    expect(screen.getByText("splash 1").closest("[inert]")).toBeNull();
+    act(() => {
+      void nav.replace(<Page name="main" />);
+    });
+    expect(mounts).toEqual(["splash", "second", "main"]);
+  });
+
+  it("draws a dialog over the page with its barrier, and a barrier tap closes it", () => {
+    const nav = new NavigatorState();
+    nav.push(<Page name="home" />, { transitionMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    act(() => {
+      void nav.push(<p>dialog body</p>, { kind: "dialog", barrierLabel: "Dismiss" });
+    });
+    expect(screen.getByRole("dialog").textContent).toBe("dialog body");
+    act(() => screen.getByRole("button", { name: "Dismiss" }).click());
+    expect(nav.isDialogOpen.value).toBe(false);
+  });
+});
