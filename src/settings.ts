@@ -40,10 +40,8 @@ export const settings = Object.freeze({
   /** Push service application id (UUID form). */
   pushAppId: text("PUSH_APP_ID", ""),
   privacyPolicyUrl: text("PRIVACY_POLICY_URL", "https://zorvalo.app/privacy-policy"),
-  storeWebUrl: text(
-    "STORE_WEB_URL",
-    "https://play.google.com/store/apps/details?id=com.zorvalo.app",
-  ),
+  /** The store's web address; the store page link adds "/store/apps/details?id=<app id>". */
+  storeWebUrl: text("STORE_WEB_URL", "https://play.google.com"),
   portraits: list("PORTRAITS", bundledPortraits),
   girlsVideoIds: list("GIRLS_VIDEO_IDS", videoIds("zvGirl", 32)),
   boysVideoIds: list("BOYS_VIDEO_IDS", videoIds("zvBoy", 12)),
@@ -55,6 +53,13 @@ export const settings = Object.freeze({
     "META_NATIVE_PLACEMENT",
     "IMG_16_9_APP_INSTALL#1000000000000001_2000000000000002",
   ),
+  /** InnerTube clients the stream resolver tries, in order, until one gives playable addresses. */
+  innertubeClients: list("INNERTUBE_CLIENTS", ["VISIONOS", "IOS", "ANDROID", "TV", "WEB"]),
+  /**
+   * Where the stream resolver sends YouTube's player requests. In a browser they go to the
+   * local server's forwarder (same origin); a native build talks to YouTube directly.
+   */
+  youtubeProxyBase: text("YOUTUBE_PROXY_BASE", "/yt"),
   /** How long start-up waits for the configuration before it goes on with the record in force. */
   startupWaitMs: int("STARTUP_WAIT_MS", 4000),
 });

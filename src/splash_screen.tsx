@@ -3,7 +3,7 @@ import { Ads } from "./ads/ads.ts";
 import { GetInterstitialAd } from "./ads/helper/get_interstitial_ad.ts";
 import { Nav } from "./ads/helper/nav.ts";
 import { CustomLoading } from "./ads/widget/custom_loading.tsx";
-import { assetImage, mq } from "./helper/global.ts";
+import { assetImage, mq } from "./helper/global.tsx";
 import { Pref } from "./helper/pref.ts";
 import { MainPage } from "./screens/mainPage.tsx";
 import { Onboarding1 } from "./screens/onboarding/onboarding1.tsx";

@@ -6,7 +6,7 @@ import { storedDeviceId } from "./device.ts";
 import { fetchHttp } from "./http.ts";
 import { browserConnectivity, browserLifecycle } from "./lifecycle.ts";
 import { browserLinks } from "./links.ts";
-import type { Platform } from "./platform.ts";
+import { type Platform, unavailable } from "./platform.ts";
 import { browserPush, type NotificationScope } from "./push_browser.ts";
 import { historyBack } from "./system_back.ts";
 import { browserSystemUi } from "./system_ui.ts";
@@ -33,5 +33,9 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     metaAds: ads.meta,
     adOverlays: ads.overlays,
     push: browserPush(win as NotificationScope),
+    // the media facilities land with the call screens
+    cameras: unavailable("cameras"),
+    media: unavailable("media"),
+    streams: unavailable("streams"),
   };
 }

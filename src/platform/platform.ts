@@ -11,6 +11,7 @@ import {
   FakeLifecycle,
 } from "./lifecycle.ts";
 import { FakeLinks, type SystemLinks } from "./links.ts";
+import type { Cameras, MediaPlayers, StreamResolver } from "./media/types.ts";
 import type { PushSdk } from "./push.ts";
 import { FakeSystemBack, type SystemBack } from "./system_back.ts";
 import { FakeSystemUi, type SystemUi } from "./system_ui.ts";
@@ -31,6 +32,9 @@ export interface Platform {
   /** Where the browser's test ads draw their full-screen creatives; a native SDK draws its own. */
   adOverlays?: AdOverlays;
   push: PushSdk;
+  cameras: Cameras;
+  media: MediaPlayers;
+  streams: StreamResolver;
 }
 
 let current: Platform | undefined;
@@ -45,8 +49,8 @@ export function installPlatform(next: Platform): void {
   current = next;
 }
 
-/** A facility a test did not set up: any use fails loudly. */
-function unavailable<T extends object>(name: string): T {
+/** A facility not set up here: any use fails loudly. */
+export function unavailable<T extends object>(name: string): T {
   return new Proxy({} as T, {
     get: (_, key) => {
       throw new Error(`${name}.${String(key)} is not set up in this test`);
@@ -75,6 +79,9 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     googleAds: unavailable("googleAds"),
     metaAds: unavailable("metaAds"),
     push: unavailable("push"),
+    cameras: unavailable("cameras"),
+    media: unavailable("media"),
+    streams: unavailable("streams"),
     ...parts,
   };
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../../ads/ads.ts";
 import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../ads/helper/nav.ts";
-import { assetImage, mq } from "../../helper/global.ts";
+import { assetImage, mq } from "../../helper/global.tsx";
 import { url } from "../../helper/links.ts";
 import { FakeLinks } from "../../platform/links.ts";
 import { fakePlatform, installPlatform } from "../../platform/platform.ts";

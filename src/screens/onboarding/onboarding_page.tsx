@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { assetImage } from "../../helper/global.ts";
+import { assetImage } from "../../helper/global.tsx";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { tr } from "../../toolkit/translations.ts";
 import { buildDots } from "../../widgets/dots.tsx";

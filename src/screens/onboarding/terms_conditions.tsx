@@ -1,6 +1,6 @@
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { mq } from "../../helper/global.ts";
+import { mq } from "../../helper/global.tsx";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { screenSize } from "../../toolkit/phone_frame.tsx";
 import { AppBar, Scaffold } from "../../toolkit/scaffold.tsx";

@@ -1,6 +1,6 @@
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { assetImage, mq } from "../../helper/global.ts";
+import { assetImage, mq } from "../../helper/global.tsx";
 import { url } from "../../helper/links.ts";
 import { platform } from "../../platform/platform.ts";
 import { screenSize } from "../../toolkit/phone_frame.tsx";

@@ -1,0 +1,80 @@
+import type { VNode } from "preact";
+
+/** Media facilities of the call screens: cameras, players and the YouTube stream resolver. */
+
+export interface CameraDescription {
+  id: string;
+  label: string;
+  facing: "front" | "back" | "external";
+}
+
+export interface CameraController {
+  readonly description: CameraDescription;
+  /** Opens the camera (and microphone when asked); rejects when access is refused. */
+  initialize(): Promise<void>;
+  readonly isInitialized: boolean;
+  pausePreview(): Promise<void>;
+  resumePreview(): Promise<void>;
+  /** The live preview; empty until initialised. `height` is a CSS length; the width follows. */
+  preview(props: { height: string; radius?: number }): VNode;
+  /** Stops every track. */
+  dispose(): Promise<void>;
+}
+
+export interface Cameras {
+  /** The device's cameras in the order the platform reports them. */
+  list(): Promise<CameraDescription[]>;
+  controller(
+    description: CameraDescription,
+    options: { resolution: "max"; enableAudio: boolean },
+  ): CameraController;
+}
+
+export interface VideoPlayer {
+  /** Completes when the video is ready to play. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  setLooping(on: boolean): void;
+  readonly isInitialized: boolean;
+  /** The video's natural size; zero until initialised. */
+  readonly size: { width: number; height: number };
+  /** The video scaled to cover its box. */
+  view(): VNode;
+  dispose(): Promise<void>;
+}
+
+export interface AudioPlayer {
+  /** Sets the source and resumes; completes when playback has started. */
+  play(url: string): Promise<void>;
+  stop(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface MediaPlayers {
+  video(url: string): VideoPlayer;
+  audio(): AudioPlayer;
+}
+
+export interface StreamInfo {
+  url: string;
+  bitrate: number;
+  mimeType: string;
+}
+
+export interface StreamManifest {
+  videoId: string;
+  muxed: readonly StreamInfo[];
+  audioOnly: readonly StreamInfo[];
+  /** A short description for the log: never an address's query (it may carry signatures). */
+  toString(): string;
+}
+
+export interface StreamResolverClient {
+  getManifest(videoId: string): Promise<StreamManifest>;
+  close(): void;
+}
+
+export interface StreamResolver {
+  /** A new client; the resolver library is loaded on first use, never at start-up. */
+  client(): StreamResolverClient;
+}
