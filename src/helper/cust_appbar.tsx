@@ -6,7 +6,10 @@ import "./cust_appbar.css";
 const grey = "#373B39";
 
 /** The app's title bar: a centred bold title and a back arrow that goes through the back gate. */
-export function custAppbar(title: ComponentChildren, onBack: () => void = () => void Nav.willPopScope()) {
+export function custAppbar(
+  title: ComponentChildren,
+  onBack: () => void = () => void Nav.willPopScope(),
+) {
   return (
     <AppBar
       title={title}
