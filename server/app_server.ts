@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import { resolve } from "node:path";
 import { handleConfigApi } from "./config_api.ts";
 import { send, serveStatic } from "./static_files.ts";
+import { handleYoutubeForward } from "./youtube_forwarder.ts";
 
 export interface ServerOptions {
   port: number;
@@ -9,6 +10,8 @@ export interface ServerOptions {
   distDir: string;
   configFile: string;
   installsFile: string;
+  /** Where the YouTube forwarder sends player requests; default `YOUTUBE_UPSTREAM` or YouTube. */
+  youtubeUpstream?: string;
   log?: (line: string) => void;
 }
 
@@ -16,6 +19,10 @@ export interface ServerOptions {
 export function startServer(options: ServerOptions): Promise<Server> {
   const distDir = resolve(options.distDir);
   const log = options.log ?? ((line: string) => console.log(line));
+  const youtube = {
+    upstream: options.youtubeUpstream || process.env.YOUTUBE_UPSTREAM || "https://www.youtube.com",
+    log,
+  };
   const server = createServer(async (req, res) => {
     const started = Date.now();
     const path = new URL(req.url ?? "/", "http://x").pathname;
@@ -23,6 +30,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
     try {
       status =
         (await handleConfigApi(options, req, res, path)) ??
+        (await handleYoutubeForward(youtube, req, res, path)) ??
         (req.method === "GET" || req.method === "HEAD"
           ? await serveStatic(distDir, req, res)
           : send(res, 405, "Method not allowed"));

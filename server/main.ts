@@ -7,6 +7,7 @@ const server = await startServer({
   distDir: process.env.DIST_DIR ?? "dist",
   configFile: process.env.CONFIG_FILE ?? "config/ads.json",
   installsFile: process.env.INSTALLS_FILE ?? "var/installs.jsonl",
+  youtubeUpstream: process.env.YOUTUBE_UPSTREAM,
 });
 const { port } = server.address() as AddressInfo;
 console.log(`Zorvalo is at http://localhost:${port}`);

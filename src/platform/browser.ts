@@ -1,3 +1,4 @@
+import { settings } from "../settings.ts";
 import { fillPolicyFromQuery } from "./ads/fill_policy.ts";
 import { createTestAds } from "./ads/test_ads.ts";
 import { openBrowserBoxStore } from "./boxes.ts";
@@ -6,10 +7,32 @@ import { storedDeviceId } from "./device.ts";
 import { fetchHttp } from "./http.ts";
 import { browserConnectivity, browserLifecycle } from "./lifecycle.ts";
 import { browserLinks } from "./links.ts";
-import { type Platform, unavailable } from "./platform.ts";
+import { browserCameras } from "./media/cameras.tsx";
+import { browserMediaPlayers } from "./media/players.tsx";
+import type { StreamResolver } from "./media/types.ts";
+import type { Platform } from "./platform.ts";
 import { browserPush, type NotificationScope } from "./push_browser.ts";
 import { historyBack } from "./system_back.ts";
 import { browserSystemUi } from "./system_ui.ts";
+
+/** The resolver and its library load with the first call screen, never at start-up. */
+function lazyStreamResolver(win: Window): StreamResolver {
+  return {
+    client() {
+      const client = import("./media/stream_resolver.ts").then(({ youtubeStreamResolver }) =>
+        youtubeStreamResolver({
+          clients: settings.innertubeClients,
+          fetch: win.fetch.bind(win),
+          proxyBase: settings.youtubeProxyBase,
+        }).client(),
+      );
+      return {
+        getManifest: async (videoId) => (await client).getManifest(videoId),
+        close: () => void client.then((c) => c.close()),
+      };
+    },
+  };
+}
 
 /** The browser's implementations of every facility. */
 export async function browserPlatform(win: Window): Promise<Platform> {
@@ -33,9 +56,9 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     metaAds: ads.meta,
     adOverlays: ads.overlays,
     push: browserPush(win as NotificationScope),
-    // the media facilities land with the call screens
-    cameras: unavailable("cameras"),
-    media: unavailable("media"),
-    streams: unavailable("streams"),
+    // the stream resolver lands with the call screens
+    cameras: browserCameras(win.navigator.mediaDevices),
+    media: browserMediaPlayers(win.document),
+    streams: lazyStreamResolver(win),
   };
 }

@@ -1,6 +1,88 @@
+import { useEffect, useState } from "preact/hooks";
+import { Ads } from "../ads/ads.ts";
+import { NativeAdController } from "../ads/controller/native_ad_controller.ts";
+import { Nav } from "../ads/helper/nav.ts";
+import { PushNotification } from "../ads/push_notification.ts";
+import { CustomAd } from "../ads/widget/custom_ad.tsx";
+import { custAppbar } from "../helper/cust_appbar.tsx";
+import { assetImage, mq } from "../helper/global.tsx";
+import { showSnackBar } from "../helper/show_snack_bar.tsx";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { Scaffold } from "../toolkit/scaffold.tsx";
 import { tr } from "../toolkit/translations.ts";
-import { TitlePage } from "./title_page.tsx";
+import { CustomBtn } from "../widgets/custom_btn.tsx";
+import { MainPage } from "./mainPage.tsx";
+import "./home_page.css";
 
+/** -1 until a card has been tapped, then 0 for female and 1 for male. */
+type Gender = -1 | 0 | 1;
+
+function GenderCard({
+  label,
+  image,
+  chosen,
+  onTap,
+}: {
+  label: string;
+  image: string;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      class={`gender-card ${chosen ? "chosen" : ""}`}
+      aria-pressed={chosen}
+      onClick={onTap}
+    >
+      <span class="gender-card-inner" style={{ height: `${mq.height / 6}px` }}>
+        <span class="gender-card-label">{label}</span>
+        <img class="gender-card-image" src={assetImage(image)} alt="" />
+      </span>
+    </button>
+  );
+}
+
+/** The gender choice that ends the first run; the choice is not kept. */
 export function HomePage() {
-  return <TitlePage title={tr("QuenbyZorvalo")} />;
+  const [gender, setGender] = useState<Gender>(-1);
+  const [controller] = useState(() => new NativeAdController("medium"));
+  useEffect(() => {
+    void PushNotification.initialize();
+    Ads.loadNativeAd(controller);
+  }, [controller]);
+  useBackHandler(() => Nav.willPopScope());
+
+  const next = () => {
+    if (gender === -1) void showSnackBar();
+    else Nav.to(<MainPage />);
+  };
+
+  return (
+    <Scaffold
+      background="#fff"
+      appBar={custAppbar(tr("QuenbyZorvalo"))}
+      body={
+        <div class="home-list">
+          <h2 class="home-heading">{tr("ChooseYourGender?")}</h2>
+          <GenderCard
+            label={tr("female")}
+            image="female.png"
+            chosen={gender === 0}
+            onTap={() => setGender(0)}
+          />
+          <GenderCard
+            label={tr("male")}
+            image="male.png"
+            chosen={gender === 1}
+            onTap={() => setGender(1)}
+          />
+          <div class="home-next">
+            <CustomBtn label={tr("next")} outlined={false} onTap={next} />
+          </div>
+          <CustomAd controller={controller} framed={false} showPlaceholder={true} />
+        </div>
+      }
+    />
+  );
 }

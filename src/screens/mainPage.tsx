@@ -1,5 +1,141 @@
-import { TitlePage } from "./title_page.tsx";
+import type { VNode } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { Nav } from "../ads/helper/nav.ts";
+import { CustomAd } from "../ads/widget/custom_ad.tsx";
+import { setCameras } from "../helper/cameras.ts";
+import { assetImage, imageC, mq } from "../helper/global.tsx";
+import { Pref } from "../helper/pref.ts";
+import { platform } from "../platform/platform.ts";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { AppBar, Scaffold } from "../toolkit/scaffold.tsx";
+import { tr } from "../toolkit/translations.ts";
+import { ExitDialog } from "../widgets/exit_dialog.tsx";
+import { NavDrawer } from "./drawer/drawer.tsx";
+import { AdviceScreen } from "./mainPageTabs/advice.tsx";
+import { NearbyFriends } from "./mainPageTabs/nearby_friends.tsx";
+import { VideoCall } from "./mainPageTabs/video_call.tsx";
+import { useNativeAdPerBuild } from "./onboarding/native_ad_per_build.ts";
+import "./mainPage.css";
 
+async function queryCameras(): Promise<void> {
+  try {
+    setCameras(await platform().cameras.list());
+  } catch {
+    // no camera access: the list keeps no value and the call screen copes with that
+  }
+}
+
+interface Tile {
+  label: string;
+  image: string;
+  open: () => VNode;
+}
+
+function tiles(): Tile[] {
+  const call = (key: string, image: string, isAudio: boolean, isChat: boolean): Tile => {
+    const title = tr(key);
+    return {
+      label: title,
+      image,
+      open: () => <VideoCall title={title} isAudio={isAudio} isChat={isChat} />,
+    };
+  };
+  return [
+    call("VideoCall", "vCall.png", false, false),
+    call("AudioCall", "aCall.png", true, false),
+    call("chat", "chat.png", false, true),
+    { label: tr("Advice"), image: "advice.png", open: () => <AdviceScreen /> },
+  ];
+}
+
+function MenuIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" fill="#000" />
+    </svg>
+  );
+}
+
+/** The hub: banner, ad, four tiles and the drawer. The back button never leaves it. */
 export function MainPage() {
-  return <TitlePage title="Zorvalo" />;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    // from now on the splash goes straight here
+    void Pref.setSkipIntro(true);
+    void queryCameras();
+  }, []);
+  const controller = useNativeAdPerBuild("medium");
+  useBackHandler(() => {
+    if (drawerOpen) setDrawerOpen(false);
+    else {
+      void Nav.navKey.current?.push(<ExitDialog />, {
+        kind: "dialog",
+        barrierDismissible: true,
+        barrierLabel: "Dismiss",
+      });
+    }
+    return false;
+  });
+
+  const tileSize = { width: `${mq.width / 2.5}px`, height: `${mq.height / 5.5}px` };
+  return (
+    <Scaffold
+      background="#fff"
+      appBar={
+        <AppBar
+          background="#fff"
+          color="#373B39"
+          style={{ boxShadow: "0 0.3px 1px rgba(0,0,0,0.25)", position: "relative", zIndex: 1 }}
+          leading={
+            <button
+              type="button"
+              class="main-menu-button"
+              aria-label="Open navigation menu"
+              onClick={() => setDrawerOpen(true)}
+            >
+              <MenuIcon />
+            </button>
+          }
+          title={<span class="main-title">{tr("QuenbyZorvalo")}</span>}
+          actions={<span />}
+        />
+      }
+      drawer={<NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      body={
+        <div class="main-list">
+          <button
+            type="button"
+            class="main-banner"
+            aria-label={tr("NearbyFolks")}
+            style={{
+              height: `${mq.height / 5.5}px`,
+              backgroundImage: `url("${assetImage("hBanner.webp")}")`,
+            }}
+            onClick={() => Nav.to(<NearbyFriends />)}
+          >
+            <span class="main-banner-title">
+              {tr("NearbyFolks")} {imageC("ar", 3.5)}
+            </span>
+            <span class="main-banner-text" style={{ width: `${mq.width / 2}px` }}>
+              {tr("NearbyFolksD")}
+            </span>
+          </button>
+          <CustomAd controller={controller} framed={true} showPlaceholder={true} />
+          <div class="main-tiles">
+            {tiles().map((tile) => (
+              <button
+                key={tile.image}
+                type="button"
+                class="main-tile"
+                style={{ ...tileSize, backgroundImage: `url("${assetImage(tile.image)}")` }}
+                onClick={() => Nav.to(tile.open())}
+              >
+                <span class="main-tile-label">{tile.label}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
 }

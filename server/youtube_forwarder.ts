@@ -1,0 +1,102 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { send } from "./static_files.ts";
+
+export const YOUTUBE_PREFIX = "/yt/";
+const PLAYER_PATH = "/yt/youtubei/v1/player";
+const BODY_LIMIT = 64 * 1024;
+const UPSTREAM_TIMEOUT_MS = 15_000;
+
+// What InnerTube needs to tell the client apart; cookies, authorization and the rest stay here.
+const PASSED_HEADERS = [
+  "content-type",
+  "x-goog-api-format-version",
+  "x-youtube-client-name",
+  "x-youtube-client-version",
+  "x-goog-visitor-id",
+  "user-agent",
+  "accept-language",
+] as const;
+
+export interface YoutubeForwarderOptions {
+  /** Origin the player requests go to, e.g. "https://www.youtube.com". */
+  upstream: string;
+  log: (line: string) => void;
+}
+
+class BodyTooLarge extends Error {}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > BODY_LIMIT) throw new BodyTooLarge("request body too large");
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+function forwardedHeaders(req: IncomingMessage, upstreamOrigin: string): Headers {
+  const headers = new Headers();
+  for (const name of PASSED_HEADERS) {
+    const value = req.headers[name];
+    if (typeof value === "string") headers.set(name, value);
+  }
+  if (req.headers.origin !== undefined) headers.set("origin", upstreamOrigin);
+  return headers;
+}
+
+/**
+ * Forwards the stream resolver's InnerTube player requests (`POST /yt/youtubei/v1/player`) to
+ * YouTube, which a page cannot call itself. Nothing else under `/yt/` is forwarded. Returns the
+ * status answered, or null when the path is not under `/yt/`.
+ */
+export async function handleYoutubeForward(
+  options: YoutubeForwarderOptions,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<number | null> {
+  if (!path.startsWith(YOUTUBE_PREFIX) && path !== "/yt") return null;
+  const method = req.method ?? "GET";
+  if (method !== "POST" || path !== PLAYER_PATH) {
+    options.log(`youtube forwarder refused ${method} ${path}`);
+    return send(res, 403, "Forbidden");
+  }
+  let body: Buffer;
+  try {
+    body = await readBody(req);
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    options.log(`youtube forwarder refused ${method} ${path}: body too large`);
+    return send(res, 413, "Payload too large");
+  }
+  const upstream = new URL(options.upstream);
+  const query = new URL(req.url ?? "/", "http://x").search;
+  let status: number;
+  try {
+    const reply = await fetch(`${upstream.origin}/youtubei/v1/player${query}`, {
+      method: "POST",
+      headers: forwardedHeaders(req, upstream.origin),
+      body: new Uint8Array(body),
+      redirect: "error",
+      signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
+    });
+    const answer = Buffer.from(await reply.arrayBuffer());
+    status = reply.status;
+    res.writeHead(status, {
+      "content-type": reply.headers.get("content-type") ?? "application/json; charset=utf-8",
+      "cache-control": "no-store",
+    });
+    res.end(answer);
+  } catch (error) {
+    // the code or kind only: the message may name the upstream address with its query
+    const failure = error as Error & { cause?: { code?: string } };
+    options.log(
+      `youtube forwarder upstream failed ${path}: ${failure.cause?.code ?? failure.name}`,
+    );
+    return send(res, 502, "Bad gateway");
+  }
+  options.log(`youtube forwarder ${method} ${path} -> ${status}`);
+  return status;
+}

@@ -1,0 +1,12 @@
+import type { CameraDescription } from "../platform/media/types.ts";
+
+let list: readonly CameraDescription[] | undefined;
+
+/** The device's cameras as the platform reported them; undefined until the main page's query completed. */
+export function cameras(): readonly CameraDescription[] | undefined {
+  return list;
+}
+
+export function setCameras(next: readonly CameraDescription[] | undefined): void {
+  list = next;
+}

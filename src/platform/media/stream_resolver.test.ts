@@ -1,0 +1,241 @@
+// @vitest-environment node
+import { readFileSync } from "node:fs";
+import { describe, expect, it, vi } from "vitest";
+import {
+  manifestFromPlayerResponse,
+  type PlayerStreamingData,
+  playerOnlyFetch,
+  youtubeStreamResolver,
+} from "./stream_resolver.ts";
+
+const MEDIA = "http://media.test";
+
+function fixture(name: string, videoId = "zvGirl00001"): Record<string, unknown> {
+  const text = readFileSync(
+    new URL(`../../../tests/e2e/fixtures/player/${name}.json`, import.meta.url),
+    "utf8",
+  );
+  return JSON.parse(text.replaceAll("{{MEDIA}}", MEDIA).replaceAll("{{VIDEO_ID}}", videoId));
+}
+
+const streamingData = (name: string) => fixture(name).streamingData as PlayerStreamingData;
+const rates = (list: readonly { bitrate: number }[]) => list.map((s) => s.bitrate);
+const itag = (url: string) => new URL(url).searchParams.get("itag");
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Headers;
+  clientName: string | undefined;
+  videoId: string | undefined;
+}
+
+/** A fetch standing in for the forwarder: answers each player request with a fixture. */
+function fakeForwarder(choose: (sent: Sent) => string) {
+  const sent: Sent[] = [];
+  const doFetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body));
+    const request: Sent = {
+      url: String(input),
+      method: init?.method ?? "GET",
+      headers: new Headers(init?.headers),
+      clientName: body.context?.client?.clientName,
+      videoId: body.videoId,
+    };
+    sent.push(request);
+    return new Response(JSON.stringify(fixture(choose(request), body.videoId)), {
+      status: 200,
+      headers: { "content-type": "application/json" },
+    });
+  });
+  return { sent, fetch: doFetch as unknown as typeof fetch };
+}
+
+describe("manifestFromPlayerResponse", () => {
+  it.each([
+    // muxed 37 has only a signature cipher; video-only formats are neither muxed nor audio
+    ["muxed", [500000, 900000, 700000], [130000, 160000, 70000]],
+    ["no_muxed", [], [130000, 150000]],
+    // the DRC copies and the dubbed tracks are left out
+    ["audio_tracks", [500000], [130000, 160000]],
+    ["cipher_only", [], []],
+  ])("maps %s", (name, muxed, audio) => {
+    const manifest = manifestFromPlayerResponse("zvGirl00001", streamingData(name));
+    expect(manifest.videoId).toBe("zvGirl00001");
+    expect(rates(manifest.muxed)).toEqual(muxed);
+    expect(rates(manifest.audioOnly)).toEqual(audio);
+    for (const s of manifest.muxed) expect(s.url).toMatch(`${MEDIA}/call.webm?itag=`);
+    for (const s of manifest.audioOnly) expect(s.url).toMatch(`${MEDIA}/voice.webm?itag=`);
+  });
+
+  it("keeps each stream's address and full mime type", () => {
+    const manifest = manifestFromPlayerResponse("x", streamingData("audio_tracks"));
+    expect(manifest.muxed[0]).toEqual({
+      url: `${MEDIA}/call.webm?itag=18&expire=1700003600&ip=203.0.113.7&sig=FIXTURESIG18`,
+      bitrate: 500000,
+      mimeType: 'video/mp4; codecs="avc1.42001E, mp4a.40.2"',
+    });
+    expect(manifest.audioOnly.map((s) => new URL(s.url).searchParams.get("xtags"))).toEqual([
+      "lang=en-US:acont=original",
+      "lang=en-US:acont=original",
+    ]);
+  });
+
+  it("gives an empty manifest for a reply without streaming data", () => {
+    const manifest = manifestFromPlayerResponse("x", undefined);
+    expect([manifest.muxed, manifest.audioOnly]).toEqual([[], []]);
+    expect(String(manifest)).toBe("StreamManifest(x: 0 muxed, 0 audio-only)");
+  });
+
+  it("describes itself without any address or query", () => {
+    const text = String(manifestFromPlayerResponse("zvGirl00001", streamingData("muxed")));
+    expect(text).toBe(
+      "StreamManifest(zvGirl00001: 3 muxed, 3 audio-only, best muxed 900000 bps video/mp4, " +
+        "best audio 160000 bps audio/webm)",
+    );
+    expect(text).not.toMatch(/media\.test|itag|sig|203\.0\.113|\?|codecs/);
+  });
+});
+
+describe("playerOnlyFetch", () => {
+  it.each([
+    ["https://www.youtube.com/youtubei/v1/player?prettyPrint=false&alt=json"],
+    ["https://youtubei.googleapis.com/youtubei/v1/player?prettyPrint=false&alt=json"],
+  ])("sends the player request %s to the proxy with its query", async (address) => {
+    const base = vi.fn(async () => new Response("{}"));
+    const request = new Request(address, { method: "POST", body: '{"videoId":"a"}' });
+    await playerOnlyFetch(base, "/yt/")(request, {
+      body: '{"videoId":"a"}',
+      headers: { "content-type": "application/json", "x-youtube-client-name": "101" },
+    });
+    expect(base).toHaveBeenCalledOnce();
+    const [url, init] = base.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe("/yt/youtubei/v1/player?prettyPrint=false&alt=json");
+    expect(init.method).toBe("POST");
+    expect(init.body).toBe('{"videoId":"a"}');
+    expect(new Headers(init.headers).get("x-youtube-client-name")).toBe("101");
+    expect(init.credentials).toBe("omit");
+  });
+
+  it.each([
+    ["https://www.youtube.com/youtubei/v1/next", "www.youtube.com/youtubei/v1/next"],
+    ["https://www.youtube.com/sw.js_data", "www.youtube.com/sw.js_data"],
+    ["https://www.youtube.com/s/player/abc/base.js", "www.youtube.com/s/player/abc/base.js"],
+    ["https://rr1---sn.googlevideo.com/youtubei/v1/player", "rr1---sn.googlevideo.com"],
+    ["http://www.youtube.com/youtubei/v1/player", "www.youtube.com/youtubei/v1/player"],
+  ])("refuses %s", async (address, named) => {
+    const base = vi.fn(async () => new Response("{}"));
+    const blocked = playerOnlyFetch(base, "/yt");
+    await expect(blocked(address, { method: "POST" })).rejects.toThrow(named);
+    await expect(blocked(new URL(address))).rejects.toThrow("blocked");
+    expect(base).not.toHaveBeenCalled();
+  });
+});
+
+describe("youtubeStreamResolver through youtubei.js", () => {
+  const clients = ["VISIONOS", "IOS", "ANDROID", "TV", "WEB"];
+
+  it("resolves a video with the library's player request through the proxy", async () => {
+    const forwarder = fakeForwarder(() => "muxed");
+    const client = youtubeStreamResolver({
+      clients,
+      fetch: forwarder.fetch,
+      proxyBase: "http://app.test/yt",
+    }).client();
+    const manifest = await client.getManifest("zvGirl00001");
+    client.close();
+
+    // the library's parse gives the same streams as the reply mapped directly
+    const direct = manifestFromPlayerResponse("zvGirl00001", streamingData("muxed"));
+    expect(manifest.muxed).toEqual(direct.muxed);
+    expect(manifest.audioOnly).toEqual(direct.audioOnly);
+    expect(manifest.muxed.map((s) => itag(s.url))).toEqual(["18", "22", "43"]);
+    expect(String(manifest)).toBe(String(direct));
+
+    expect(forwarder.sent).toHaveLength(1);
+    const [sent] = forwarder.sent;
+    expect(new URL(sent!.url).origin + new URL(sent!.url).pathname).toBe(
+      "http://app.test/yt/youtubei/v1/player",
+    );
+    expect(sent).toMatchObject({ method: "POST", clientName: "VISIONOS", videoId: "zvGirl00001" });
+    expect(sent!.headers.get("content-type")).toBe("application/json");
+    expect(sent!.headers.get("x-youtube-client-name")).toBe("101");
+  });
+
+  it("tries the next client while a reply has no direct addresses or is refused", async () => {
+    const forwarder = fakeForwarder((sent) =>
+      sent.clientName === "VISIONOS"
+        ? "cipher_only"
+        : sent.clientName === "iOS"
+          ? "unavailable"
+          : "no_muxed",
+    );
+    const client = youtubeStreamResolver({
+      clients,
+      fetch: forwarder.fetch,
+      proxyBase: "/yt",
+    }).client();
+    const manifest = await client.getManifest("zvBoy0000001");
+    expect(forwarder.sent.map((s) => s.clientName)).toEqual(["VISIONOS", "iOS", "ANDROID"]);
+    expect(rates(manifest.muxed)).toEqual([]);
+    expect(rates(manifest.audioOnly)).toEqual([130000, 150000]);
+  });
+
+  it("sends each configured client under the library's name for it", async () => {
+    const forwarder = fakeForwarder(() => "cipher_only");
+    const client = youtubeStreamResolver({
+      clients,
+      fetch: forwarder.fetch,
+      proxyBase: "/yt",
+    }).client();
+    const failure = await client.getManifest("zvGirl00002").catch((error: Error) => error);
+    expect(
+      forwarder.sent.map((s) => [s.clientName, s.headers.get("x-youtube-client-name")]),
+    ).toEqual([
+      ["VISIONOS", "101"],
+      ["iOS", "5"],
+      ["ANDROID", "3"],
+      ["TVHTML5", "7"],
+      ["WEB", "1"],
+    ]);
+    expect(String(failure)).toContain("no playable streams for zvGirl00002");
+    expect(String(failure)).toContain("VISIONOS OK without direct addresses");
+  });
+
+  it("fails with every client's outcome when none gives streams", async () => {
+    const forwarder = fakeForwarder(() => "unavailable");
+    const client = youtubeStreamResolver({
+      clients: ["VISIONOS", "NOSUCHCLIENT"],
+      fetch: forwarder.fetch,
+      proxyBase: "/yt",
+    }).client();
+    const failure = await client.getManifest("zvGirl00003").catch((error: Error) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).toMatch(/VISIONOS failed: This video is unavailable/);
+    expect(String(failure)).toMatch(/NOSUCHCLIENT failed: Invalid client/);
+    expect(forwarder.sent).toHaveLength(1);
+  });
+
+  it("aborts a request under way when closed, and refuses new ones", async () => {
+    let seen: AbortSignal | undefined;
+    const hanging = vi.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_, fail) => {
+          seen = init?.signal ?? undefined;
+          seen?.addEventListener("abort", () => fail(new Error("aborted")));
+        }),
+    );
+    const client = youtubeStreamResolver({
+      clients,
+      fetch: hanging as unknown as typeof fetch,
+      proxyBase: "/yt",
+    }).client();
+    const pending = client.getManifest("zvGirl00004");
+    await vi.waitFor(() => expect(hanging).toHaveBeenCalled());
+    client.close();
+    await expect(pending).rejects.toThrow();
+    expect(seen?.aborted).toBe(true);
+    expect(hanging).toHaveBeenCalledOnce();
+    await expect(client.getManifest("zvGirl00004")).rejects.toThrow("closed");
+  });
+});

@@ -1,0 +1,237 @@
+import type { Innertube, Types } from "youtubei.js/web";
+import type { StreamInfo, StreamManifest, StreamResolver, StreamResolverClient } from "./types.ts";
+
+/** One format of a player reply, as YouTube sends it (only the fields the mapping reads). */
+export interface PlayerFormat {
+  itag?: number;
+  url?: string;
+  signatureCipher?: string;
+  bitrate?: number;
+  mimeType?: string;
+  qualityLabel?: string;
+  audioQuality?: string;
+  audioBitrate?: number;
+  isDrc?: boolean;
+  audioTrack?: { audioIsDefault?: boolean; displayName?: string; id?: string };
+}
+
+/** The `streamingData` member of a player reply. */
+export interface PlayerStreamingData {
+  formats?: readonly PlayerFormat[];
+  adaptiveFormats?: readonly PlayerFormat[];
+}
+
+/** The same format once youtubei.js has parsed the reply. */
+export interface ParsedFormat {
+  url?: string;
+  bitrate: number;
+  mime_type: string;
+  has_audio: boolean;
+  has_video: boolean;
+  is_drc?: boolean;
+  audio_track?: { audio_is_default: boolean };
+}
+
+export interface ParsedStreamingData {
+  formats: readonly ParsedFormat[];
+  adaptive_formats: readonly ParsedFormat[];
+}
+
+/** What the mapping needs to know of a format, whichever shape it came in. */
+interface FormatFacts {
+  url: string | undefined;
+  bitrate: number;
+  mimeType: string;
+  audio: boolean;
+  video: boolean;
+  drc: boolean;
+  defaultAudio: boolean;
+}
+
+// Same test as youtubei.js applies, so both shapes classify a format alike.
+const fromReply = (f: PlayerFormat): FormatFacts => ({
+  url: f.url || undefined,
+  bitrate: f.bitrate ?? 0,
+  mimeType: f.mimeType ?? "",
+  audio: Boolean(f.audioBitrate || f.audioQuality),
+  video: Boolean(f.qualityLabel),
+  drc: f.isDrc === true,
+  defaultAudio: f.audioTrack === undefined || f.audioTrack.audioIsDefault === true,
+});
+
+const fromParsed = (f: ParsedFormat): FormatFacts => ({
+  url: f.url || undefined,
+  bitrate: f.bitrate ?? 0,
+  mimeType: f.mime_type ?? "",
+  audio: f.has_audio,
+  video: f.has_video,
+  drc: f.is_drc === true,
+  defaultAudio: f.audio_track === undefined || f.audio_track.audio_is_default === true,
+});
+
+const stream = (f: FormatFacts & { url: string }): StreamInfo =>
+  Object.freeze({ url: f.url, bitrate: f.bitrate, mimeType: f.mimeType });
+
+const hasUrl = (f: FormatFacts): f is FormatFacts & { url: string } => f.url !== undefined;
+
+class Manifest implements StreamManifest {
+  constructor(
+    readonly videoId: string,
+    readonly muxed: readonly StreamInfo[],
+    readonly audioOnly: readonly StreamInfo[],
+  ) {}
+
+  toString(): string {
+    // Addresses carry signatures and the client's ip: only counts, rates and types go in the log.
+    const best = (label: string, list: readonly StreamInfo[]) => {
+      const top = list.reduce<StreamInfo | undefined>(
+        (a, b) => (a === undefined || b.bitrate > a.bitrate ? b : a),
+        undefined,
+      );
+      return top ? `, best ${label} ${top.bitrate} bps ${top.mimeType.split(";")[0]?.trim()}` : "";
+    };
+    return (
+      `StreamManifest(${this.videoId}: ${this.muxed.length} muxed, ${this.audioOnly.length} audio-only` +
+      `${best("muxed", this.muxed)}${best("audio", this.audioOnly)})`
+    );
+  }
+}
+
+/**
+ * The manifest of a player reply's streaming data, from the raw reply JSON or youtubei.js's parse.
+ * Muxed: combined formats with sound and picture and a direct address. Audio-only: adaptive
+ * formats with sound, no picture, a direct address, not the loudness-compressed (DRC) copy and
+ * in the default language track. Formats that only carry a signature cipher are left out: we do
+ * not load the player script that would decipher them. The reply's order is kept.
+ */
+export function manifestFromPlayerResponse(
+  videoId: string,
+  streamingData: PlayerStreamingData | ParsedStreamingData | undefined,
+): StreamManifest {
+  let formats: FormatFacts[] = [];
+  let adaptive: FormatFacts[] = [];
+  if (streamingData && "adaptive_formats" in streamingData) {
+    formats = streamingData.formats.map(fromParsed);
+    adaptive = streamingData.adaptive_formats.map(fromParsed);
+  } else if (streamingData) {
+    formats = (streamingData.formats ?? []).map(fromReply);
+    adaptive = (streamingData.adaptiveFormats ?? []).map(fromReply);
+  }
+  const muxed = formats.filter((f) => f.audio && f.video).filter(hasUrl);
+  const audioOnly = adaptive
+    .filter((f) => f.audio && !f.video && !f.drc && f.defaultAudio)
+    .filter(hasUrl);
+  return new Manifest(
+    videoId,
+    Object.freeze(muxed.map(stream)),
+    Object.freeze(audioOnly.map(stream)),
+  );
+}
+
+export const PLAYER_PATH = "/youtubei/v1/player";
+const PLAYER_ORIGINS = new Set(["https://www.youtube.com", "https://youtubei.googleapis.com"]);
+
+function requestUrl(input: RequestInfo | URL): URL {
+  if (input instanceof URL) return input;
+  return new URL(typeof input === "string" ? input : input.url);
+}
+
+/**
+ * The fetch handed to youtubei.js: its player requests go to `proxyBase` (the local server's
+ * forwarder in a browser) with their query; every other request is refused, so the library
+ * can neither load the player script nor call any other YouTube endpoint.
+ */
+export function playerOnlyFetch(
+  base: typeof fetch,
+  proxyBase: string,
+  signal?: AbortSignal,
+): typeof fetch {
+  const prefix = proxyBase.replace(/\/+$/, "");
+  return async (input, init) => {
+    const address = requestUrl(input);
+    if (!PLAYER_ORIGINS.has(address.origin) || address.pathname !== PLAYER_PATH) {
+      throw new Error(`stream resolver blocked a request to ${address.host}${address.pathname}`);
+    }
+    const request = typeof input === "object" && !(input instanceof URL) ? input : undefined;
+    // youtubei.js passes a Request built from its own init, then the body and headers again.
+    const body = init?.body ?? (request?.body ? await request.text() : undefined);
+    return base(`${prefix}${PLAYER_PATH}${address.search}`, {
+      method: init?.method ?? request?.method ?? "POST",
+      headers: new Headers(init?.headers ?? request?.headers),
+      body,
+      credentials: "omit",
+      signal: signal ?? null,
+    });
+  };
+}
+
+export interface YoutubeStreamResolverOptions {
+  /** InnerTube client names to try, in order. */
+  clients: readonly string[];
+  fetch: typeof fetch;
+  /** Base address the player requests go to instead of YouTube. */
+  proxyBase: string;
+}
+
+type ClientName = NonNullable<Types.GetVideoInfoOptions["client"]>;
+
+class YoutubeResolverClient implements StreamResolverClient {
+  readonly #options: YoutubeStreamResolverOptions;
+  readonly #closed = new AbortController();
+  #innertube: Promise<Innertube> | undefined;
+
+  constructor(options: YoutubeStreamResolverOptions) {
+    this.#options = options;
+  }
+
+  async #session(): Promise<Innertube> {
+    // Loaded here, on the first call screen, so the library never weighs on start-up.
+    const { Innertube, Log } = await import("youtubei.js/web");
+    Log.setLevel(Log.Level.ERROR);
+    return Innertube.create({
+      // Only the player request may go out: no session fetch, no config, no player script.
+      generate_session_locally: true,
+      retrieve_player: false,
+      retrieve_innertube_config: false,
+      enable_session_cache: false,
+      fetch: playerOnlyFetch(this.#options.fetch, this.#options.proxyBase, this.#closed.signal),
+    });
+  }
+
+  async getManifest(videoId: string): Promise<StreamManifest> {
+    if (this.#closed.signal.aborted) throw new Error("stream resolver client is closed");
+    this.#innertube ??= this.#session();
+    const innertube = await this.#innertube;
+    const outcomes: string[] = [];
+    for (const client of this.#options.clients) {
+      try {
+        const info = await innertube.getBasicInfo(videoId, { client: client as ClientName });
+        const manifest = manifestFromPlayerResponse(videoId, info.streaming_data);
+        if (manifest.muxed.length > 0 || manifest.audioOnly.length > 0) return manifest;
+        const status = info.playability_status;
+        outcomes.push(
+          `${client} ${status?.status ?? "no status"}` +
+            (status?.reason ? ` "${status.reason}"` : "") +
+            (info.streaming_data ? " without direct addresses" : ""),
+        );
+      } catch (error) {
+        if (this.#closed.signal.aborted) throw error;
+        outcomes.push(`${client} failed: ${(error as Error).message}`);
+      }
+    }
+    throw new Error(`no playable streams for ${videoId} (${outcomes.join("; ") || "no clients"})`);
+  }
+
+  close(): void {
+    this.#closed.abort();
+    this.#innertube = undefined;
+  }
+}
+
+/**
+ * YouTube streams through youtubei.js's player request, trying `clients` in order until one
+ * answers with direct stream addresses.
+ */
+export function youtubeStreamResolver(options: YoutubeStreamResolverOptions): StreamResolver {
+  return { client: () => new YoutubeResolverClient(options) };
+}

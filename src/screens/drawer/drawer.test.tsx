@@ -1,0 +1,110 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../../ads/helper/nav.ts";
+import { storePageLink, url } from "../../helper/links.ts";
+import { FakeLinks, type ShareOutcome } from "../../platform/links.ts";
+import { fakePlatform, installPlatform } from "../../platform/platform.ts";
+import { hideSnackBar, SnackBarHost } from "../../toolkit/snack_bar.tsx";
+import { installTranslations } from "../../toolkit/translations.ts";
+import { LocalString } from "../../utils/language/local_string.ts";
+import { NearbyFriends } from "../mainPageTabs/nearby_friends.tsx";
+import { TermsConditions } from "../onboarding/terms_conditions.tsx";
+import { NavDrawer } from "./drawer.tsx";
+
+const enUS = { languageCode: "en", countryCode: "US" };
+let links: FakeLinks;
+let onClose: () => void;
+
+function showDrawer(shareOutcome: ShareOutcome = "shared") {
+  links = new FakeLinks(shareOutcome);
+  installPlatform(fakePlatform({ links }));
+  onClose = vi.fn();
+  return render(
+    <>
+      <NavDrawer open={true} onClose={onClose} />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+const settle = () => act(async () => {});
+const pageOf = (spy: unknown) =>
+  (vi.mocked(spy as (page: VNode) => void).mock.lastCall?.[0] as VNode | undefined)?.type;
+
+beforeEach(() => {
+  installTranslations(LocalString.keys, enUS, enUS);
+  vi.spyOn(Nav, "to").mockImplementation(() => {});
+  vi.spyOn(Nav, "push").mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  hideSnackBar();
+});
+
+describe("NavDrawer", () => {
+  it("shows the logo, the close control and the five rows in order, labels after four spaces", () => {
+    const { container } = showDrawer();
+    expect(screen.getByRole("img", { name: "Zorvalo" }).getAttribute("src")).toContain("logo.png");
+    const rows = [...container.querySelectorAll(".nav-item")];
+    expect(rows.map((r) => r.querySelector(".nav-item-label")?.textContent)).toEqual(
+      ["Nearby Folks", "Privacy Policy", "Share With Friends", "Terms & Conditions", "Rate Us"].map(
+        (label) => `    ${label}`,
+      ),
+    );
+    const icons = rows.map((r) => (r.querySelector(".nav-item-icon") as HTMLElement).style.cssText);
+    ["nearbyfolks.png", "pp.png", "sws.png", "tc.png", "ru.png"].forEach((icon, i) => {
+      expect(icons[i]).toContain(icon);
+    });
+    tap("Close drawer");
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("Nearby Folks pushes directly, without the ad gate, and leaves the drawer open", () => {
+    showDrawer();
+    tap("Nearby Folks");
+    expect(Nav.push).toHaveBeenCalledTimes(1);
+    expect(pageOf(Nav.push)).toBe(NearbyFriends);
+    expect(Nav.to).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it("Terms & Conditions goes through the ad gate", () => {
+    showDrawer();
+    tap("Terms & Conditions");
+    expect(Nav.to).toHaveBeenCalledTimes(1);
+    expect(pageOf(Nav.to)).toBe(TermsConditions);
+    expect(Nav.push).not.toHaveBeenCalled();
+  });
+
+  it("Privacy Policy opens the policy address; Rate Us opens the store page of the app", () => {
+    showDrawer();
+    tap("Privacy Policy");
+    tap("Rate Us");
+    expect(links.opened).toEqual([url, storePageLink]);
+    const store = new URL(links.opened[1] ?? "");
+    expect(store.pathname).toBe("/store/apps/details");
+    expect(store.searchParams.get("id")).toBe("com.zorvalo.app");
+    expect(Nav.to).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["shared", null],
+    ["copied", "Link copied to clipboard"],
+    ["failed", "Sharing is not available here"],
+  ] as Array<[ShareOutcome, string | null]>)(
+    "Share With Friends shares the store link; outcome %s → snack bar %s",
+    async (outcome, snack) => {
+      showDrawer(outcome);
+      tap("Share With Friends");
+      await settle();
+      expect(links.shared).toHaveLength(1);
+      const text = links.shared[0] ?? "";
+      expect(text.startsWith("Zorvalo - Global Call App Link : ")).toBe(true);
+      expect(text.endsWith(storePageLink)).toBe(true);
+      expect(screen.queryByRole("status")?.textContent ?? null).toBe(snack);
+    },
+  );
+});

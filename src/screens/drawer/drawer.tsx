@@ -1,0 +1,115 @@
+import type { CSSProperties } from "preact";
+import { Nav } from "../../ads/helper/nav.ts";
+import { assetImage } from "../../helper/global.tsx";
+import { shareText, storePageLink, url } from "../../helper/links.ts";
+import { platform } from "../../platform/platform.ts";
+import { Drawer } from "../../toolkit/scaffold.tsx";
+import { showSnackBar } from "../../toolkit/snack_bar.tsx";
+import { tr } from "../../toolkit/translations.ts";
+import { NearbyFriends } from "../mainPageTabs/nearby_friends.tsx";
+import { TermsConditions } from "../onboarding/terms_conditions.tsx";
+import "./drawer.css";
+
+// The pictures are single-colour drawings: used as a mask, their shape takes the accent colour.
+function maskOf(image: string): CSSProperties {
+  return { maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` };
+}
+
+/** One drawer row: the tinted icon, then the label on one line. */
+export function NavItem({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  /** The icon's address. */
+  icon: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" class="nav-item" onClick={() => onTap()}>
+      <span class="nav-item-icon" style={maskOf(icon)} aria-hidden="true" />
+      <span class="nav-item-label">{`    ${label}`}</span>
+    </button>
+  );
+}
+
+// Opening an address or the share sheet may fail (no browser, no store): the drawer stays as it was.
+function open(address: string): void {
+  platform()
+    .links.openUrl(address)
+    .catch(() => {});
+}
+
+async function shareApp(): Promise<void> {
+  try {
+    const outcome = await platform().links.share(shareText);
+    if (outcome === "copied") showSnackBar("Link copied to clipboard");
+    else if (outcome === "failed") showSnackBar("Sharing is not available here");
+  } catch {
+    showSnackBar("Sharing is not available here");
+  }
+}
+
+function Chevron() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+      <path
+        d="M15 5l-7 7 7 7"
+        fill="none"
+        stroke="#fff"
+        stroke-width="2.6"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The main page's side drawer; whether it is open is the page's business. */
+export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Drawer open={isOpen} onClose={onClose} width="min(304px, 80%)">
+      <div class="nav-drawer">
+        <div class="nav-drawer-header">
+          <img class="nav-drawer-logo" src={assetImage("logo.png")} alt="Zorvalo" />
+          <button
+            type="button"
+            class="nav-drawer-close"
+            aria-label="Close drawer"
+            onClick={onClose}
+          >
+            <span
+              class="nav-drawer-close-plate"
+              style={maskOf(assetImage("da.png"))}
+              aria-hidden="true"
+            />
+            <Chevron />
+          </button>
+        </div>
+        <NavItem
+          label={tr("NearbyFolks")}
+          icon={assetImage("nearbyfolks.png")}
+          // no ad gate here, and the drawer stays open beneath the new page
+          onTap={() => void Nav.push(<NearbyFriends />)}
+        />
+        <NavItem label={tr("privacyPolicy")} icon={assetImage("pp.png")} onTap={() => open(url)} />
+        <NavItem
+          label={tr("ShareWithFriends")}
+          icon={assetImage("sws.png")}
+          onTap={() => void shareApp()}
+        />
+        <NavItem
+          label={tr("termsConditions")}
+          icon={assetImage("tc.png")}
+          onTap={() => Nav.to(<TermsConditions />)}
+        />
+        <NavItem
+          label={tr("rateUS")}
+          icon={assetImage("ru.png")}
+          onTap={() => open(storePageLink)}
+        />
+      </div>
+    </Drawer>
+  );
+}

@@ -1,0 +1,135 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ads } from "../ads/ads.ts";
+import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
+import { Nav } from "../ads/helper/nav.ts";
+import { PushNotification } from "../ads/push_notification.ts";
+import { mq } from "../helper/global.tsx";
+import { fakePlatform, installPlatform } from "../platform/platform.ts";
+import { NavigatorState } from "../toolkit/navigator.ts";
+import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { hideSnackBar, SnackBarHost } from "../toolkit/snack_bar.tsx";
+import { installTranslations } from "../toolkit/translations.ts";
+import { LocalString } from "../utils/language/local_string.ts";
+import { HomePage } from "./home_page.tsx";
+import { MainPage } from "./mainPage.tsx";
+import { TermsConditions } from "./onboarding/terms_conditions.tsx";
+
+const slots = vi.hoisted(
+  () => [] as Array<{ controller: unknown; framed: boolean; showPlaceholder: boolean }>,
+);
+vi.mock("../ads/widget/custom_ad.tsx", () => ({
+  CustomAd: (props: { controller: unknown; framed: boolean; showPlaceholder: boolean }) => {
+    slots.push(props);
+    return <div data-testid="custom-ad" />;
+  },
+}));
+// the main page's own dependencies play no part here
+vi.mock("../widgets/exit_dialog.tsx", () => ({ ExitDialog: () => null }));
+vi.mock("./mainPageTabs/advice.tsx", () => ({ AdviceScreen: () => null }));
+
+const enUS = { languageCode: "en", countryCode: "US" };
+let nav: NavigatorState;
+let calls: string[];
+
+beforeEach(() => {
+  installTranslations(LocalString.keys, enUS, enUS);
+  installPlatform(fakePlatform());
+  mq.store({ width: 390, height: 844 });
+  slots.length = 0;
+  calls = [];
+  vi.spyOn(PushNotification, "initialize").mockImplementation(async () => {
+    calls.push("push");
+  });
+  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c: NativeAdController) => {
+    calls.push(`load:${c.templateSize}`);
+  });
+  vi.spyOn(Nav, "to").mockImplementation(() => {});
+  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+});
+
+afterEach(() => {
+  cleanup();
+  hideSnackBar();
+  Nav.navKey.current = null;
+});
+
+function show(...pages: VNode[]) {
+  for (const page of pages) nav.push(page, { transitionMs: 0 });
+  return render(
+    <>
+      <NavigatorView nav={nav} />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+const card = (name: "Female" | "Male") => screen.getByRole("button", { name });
+const pressed = () =>
+  (["Female", "Male"] as const).filter((n) => card(n).getAttribute("aria-pressed") === "true");
+const settle = () => act(async () => {});
+
+describe("HomePage", () => {
+  it("draws the title, the question, both cards a sixth of the screen tall, and an unframed medium ad", () => {
+    show(<HomePage />);
+    expect(screen.getByRole("heading", { name: "Zorvalo" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Choose Your Gender" })).toBeTruthy();
+    for (const [name, image] of [
+      ["Female", "female.png"],
+      ["Male", "male.png"],
+    ] as const) {
+      expect(card(name).querySelector("img")?.getAttribute("src")).toContain(image);
+      const inner = card(name).querySelector<HTMLElement>(".gender-card-inner");
+      expect(Number.parseFloat(inner?.style.height ?? "")).toBeCloseTo(844 / 6, 3);
+    }
+    expect(slots.at(-1)).toMatchObject({ framed: false, showPlaceholder: true });
+  });
+
+  it("Next with no choice shows the reminder and stays", () => {
+    show(<HomePage />);
+    expect(pressed()).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    expect(screen.getByRole("status").textContent).toBe("Please choose your gender.");
+    expect(Nav.to).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [["Female"], ["Female"]],
+    [["Male"], ["Male"]],
+    [["Female", "Male"], ["Male"]],
+    [["Male", "Female"], ["Female"]],
+    [["Male", "Male"], ["Male"]],
+  ] as Array<[Array<"Female" | "Male">, string[]]>)(
+    "taps %j leave %j chosen; Next then goes on to the main page through the gate",
+    (taps, chosen) => {
+      show(<HomePage />);
+      for (const name of taps) fireEvent.click(card(name));
+      expect(pressed()).toEqual(chosen);
+      fireEvent.click(screen.getByRole("button", { name: "Next" }));
+      expect(Nav.to).toHaveBeenCalledTimes(1);
+      expect((vi.mocked(Nav.to).mock.lastCall?.[0] as VNode | undefined)?.type).toBe(MainPage);
+      expect(screen.queryByRole("status")).toBeNull();
+    },
+  );
+
+  it("sets up push, then loads its one medium ad, once for the life of the screen", () => {
+    show(<HomePage />);
+    expect(calls).toEqual(["push", "load:medium"]);
+    fireEvent.click(card("Female"));
+    fireEvent.click(card("Male"));
+    expect(calls).toEqual(["push", "load:medium"]);
+    expect(new Set(slots.map((s) => s.controller)).size).toBe(1);
+  });
+
+  it("the system back and the bar's arrow both go through the back gate; the route stays", async () => {
+    show(<TermsConditions />, <HomePage />);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(nav.handleSystemBack()).toBe(true);
+    await settle();
+    expect(Nav.willPopScope).toHaveBeenCalledTimes(2);
+    expect(nav.top.value?.view.type).toBe(HomePage);
+  });
+});

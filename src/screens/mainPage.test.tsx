@@ -1,0 +1,179 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ads } from "../ads/ads.ts";
+import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
+import { Nav } from "../ads/helper/nav.ts";
+import { cameras, setCameras } from "../helper/cameras.ts";
+import { mq } from "../helper/global.tsx";
+import { Pref } from "../helper/pref.ts";
+import type { CameraDescription, Cameras } from "../platform/media/types.ts";
+import { fakePlatform, installPlatform, unavailable } from "../platform/platform.ts";
+import { NavigatorState } from "../toolkit/navigator.ts";
+import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { installTranslations } from "../toolkit/translations.ts";
+import { LocalString } from "../utils/language/local_string.ts";
+import { ExitDialog } from "../widgets/exit_dialog.tsx";
+import { MainPage } from "./mainPage.tsx";
+import { AdviceScreen } from "./mainPageTabs/advice.tsx";
+import { NearbyFriends } from "./mainPageTabs/nearby_friends.tsx";
+import { VideoCall } from "./mainPageTabs/video_call.tsx";
+import { TitlePage } from "./title_page.tsx";
+
+const slots = vi.hoisted(
+  () => [] as Array<{ controller: unknown; framed: boolean; showPlaceholder: boolean }>,
+);
+vi.mock("../ads/widget/custom_ad.tsx", () => ({
+  CustomAd: (props: { controller: unknown; framed: boolean; showPlaceholder: boolean }) => {
+    slots.push(props);
+    return <div data-testid="custom-ad" />;
+  },
+}));
+vi.mock("../widgets/exit_dialog.tsx", () => ({ ExitDialog: () => <p>exit dialog</p> }));
+vi.mock("./mainPageTabs/advice.tsx", () => ({ AdviceScreen: () => null }));
+
+const enUS = { languageCode: "en", countryCode: "US" };
+const front: CameraDescription = { id: "f", label: "Front", facing: "front" };
+const back: CameraDescription = { id: "b", label: "Back", facing: "back" };
+let nav: NavigatorState;
+let loaded: NativeAdController[];
+
+function fakeCameras(list: () => Promise<CameraDescription[]>): Cameras {
+  return { list, controller: () => unavailable("camera controller") };
+}
+
+async function setUp(cams: Cameras = fakeCameras(async () => [front, back])) {
+  installTranslations(LocalString.keys, enUS, enUS);
+  installPlatform(fakePlatform({ cameras: cams }));
+  await Pref.initializeStore();
+  mq.store({ width: 390, height: 844 });
+  setCameras(undefined);
+  slots.length = 0;
+  loaded = [];
+  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => {
+    loaded.push(c);
+  });
+  vi.spyOn(Nav, "to").mockImplementation(() => {});
+  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+}
+
+beforeEach(() => setUp());
+
+afterEach(() => {
+  cleanup();
+  Nav.navKey.current = null;
+});
+
+/** The main page, on top of the first-run pages when `beneath` is given. */
+function show(beneath?: VNode) {
+  if (beneath) nav.push(beneath, { transitionMs: 0 });
+  nav.push(<MainPage />, { transitionMs: 0 });
+  return render(<NavigatorView nav={nav} />);
+}
+
+const settle = () => act(async () => {});
+const drawer = () => document.querySelector(".drawer-layer") as HTMLElement;
+const drawerOpen = () => drawer().classList.contains("open");
+const lastTo = () => vi.mocked(Nav.to).mock.lastCall?.[0] as VNode<Record<string, unknown>>;
+
+describe("MainPage creation", () => {
+  it("stores skip_intro and the camera list without any tap", async () => {
+    expect(Pref.skipIntro).toBe(false);
+    show();
+    await settle();
+    expect(Pref.skipIntro).toBe(true);
+    expect(cameras()).toEqual([front, back]);
+  });
+
+  it("a failing camera query leaves the list unset and the page working", async () => {
+    await setUp(fakeCameras(() => Promise.reject(new Error("denied"))));
+    show();
+    await settle();
+    expect(cameras()).toBeUndefined();
+    expect(Pref.skipIntro).toBe(true);
+    expect(screen.getByRole("button", { name: "Video Call" })).toBeTruthy();
+  });
+
+  it("queries the cameras once per mount, not per build", async () => {
+    const list = vi.fn(async () => [front]);
+    await setUp(fakeCameras(list));
+    show();
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    await settle();
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for a new medium native ad on every build, shown framed with placeholder", async () => {
+    show();
+    expect(loaded.map((c) => c.templateSize)).toEqual(["medium"]);
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    await settle();
+    expect(loaded).toHaveLength(2);
+    expect(loaded[1]).not.toBe(loaded[0]);
+    expect(slots.at(-1)).toEqual({ controller: loaded[1], framed: true, showPlaceholder: true });
+  });
+});
+
+describe("MainPage moves", () => {
+  it("the banner goes to the nearby-friends chooser through the gate", () => {
+    show();
+    const banner = screen.getByRole("button", { name: "Nearby Folks" });
+    expect(banner.textContent).toContain(
+      "Discover new and interesting people near you and expand your social circle.",
+    );
+    expect(banner.style.backgroundImage).toContain("hBanner.webp");
+    fireEvent.click(banner);
+    expect(lastTo().type).toBe(NearbyFriends);
+  });
+
+  it.each([
+    ["Video Call", "vCall.png", { title: "Video Call", isAudio: false, isChat: false }],
+    ["Audio Call", "aCall.png", { title: "Audio Call", isAudio: true, isChat: false }],
+    ["Chat", "chat.png", { title: "Chat", isAudio: false, isChat: true }],
+  ])("the %s tile (%s) opens VideoCall %o through the gate", (name, image, props) => {
+    show();
+    const tile = screen.getByRole("button", { name });
+    expect(tile.style.backgroundImage).toContain(image);
+    fireEvent.click(tile);
+    expect(Nav.to).toHaveBeenCalledTimes(1);
+    expect(lastTo().type).toBe(VideoCall);
+    expect(lastTo().props).toEqual(props);
+  });
+
+  it("the Advice tile opens the advice screen through the gate", () => {
+    show();
+    fireEvent.click(screen.getByRole("button", { name: "Advice" }));
+    expect(lastTo().type).toBe(AdviceScreen);
+  });
+});
+
+describe("MainPage back", () => {
+  it("closes an open drawer first, then opens the exit dialog; the page itself never leaves", async () => {
+    show(<TitlePage title="Home" />);
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    expect(drawerOpen()).toBe(true);
+
+    expect(nav.handleSystemBack()).toBe(true);
+    await settle();
+    expect(drawerOpen()).toBe(false);
+    expect(nav.top.value?.view.type).toBe(MainPage);
+
+    expect(nav.handleSystemBack()).toBe(true);
+    await settle();
+    const [, page, dialog] = nav.routes.value;
+    expect(page?.view.type).toBe(MainPage);
+    expect(dialog?.view.type).toBe(ExitDialog);
+    expect(dialog).toMatchObject({ kind: "dialog", barrierDismissible: true });
+    expect(screen.getByRole("dialog").textContent).toBe("exit dialog");
+    expect(Nav.willPopScope).not.toHaveBeenCalled();
+  });
+
+  it("the drawer's close control closes it", () => {
+    show();
+    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+    fireEvent.click(within(drawer()).getByRole("button", { name: "Close drawer" }));
+    expect(drawerOpen()).toBe(false);
+  });
+});

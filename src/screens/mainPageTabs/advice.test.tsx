@@ -1,0 +1,144 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ads } from "../../ads/ads.ts";
+import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
+import { Nav } from "../../ads/helper/nav.ts";
+import { assetImage, mq } from "../../helper/global.tsx";
+import { fakePlatform, installPlatform } from "../../platform/platform.ts";
+import { NavigatorState } from "../../toolkit/navigator.ts";
+import { NavigatorView } from "../../toolkit/navigator_view.tsx";
+import { installTranslations, tr } from "../../toolkit/translations.ts";
+import { AdviceScreen } from "./advice.tsx";
+import { adviceTips } from "./advice_tips.ts";
+import { AdviceDetails, type AdviceDetailsProps } from "./screens/advice_details.tsx";
+
+// The slot view is tested on its own; here it only shows which controller and options it got.
+const slots = vi.hoisted(
+  () => [] as Array<{ controller: NativeAdController; framed: boolean; showPlaceholder: boolean }>,
+);
+vi.mock("../../ads/widget/custom_ad.tsx", () => ({
+  CustomAd: (props: (typeof slots)[number]) => {
+    slots.push(props);
+    return <div data-testid="custom-ad" />;
+  },
+}));
+
+const enUS = { languageCode: "en", countryCode: "US" };
+const esES = { languageCode: "es", countryCode: "ES" };
+let nav: NavigatorState;
+let loaded: NativeAdController[];
+
+beforeEach(() => {
+  installTranslations({ en_US: { Advice: "Advice" } }, enUS, enUS);
+  installPlatform(fakePlatform());
+  mq.store({ width: 390, height: 844 });
+  slots.length = 0;
+  loaded = [];
+  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => {
+    loaded.push(c);
+  });
+  vi.spyOn(Nav, "to").mockImplementation(() => {});
+  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.navKey.current = null;
+});
+
+/** Puts the pages on the app's navigator, last on top, and draws it. */
+function show(...pages: VNode[]) {
+  for (const page of pages) nav.push(page, { transitionMs: 0 });
+  return render(<NavigatorView nav={nav} />);
+}
+
+const tiles = () =>
+  within(screen.getByRole("heading").closest(".scaffold") as HTMLElement)
+    .getAllByRole("button")
+    .filter((b) => b.classList.contains("advice-tile"));
+
+const tip1 = adviceTips[0]!;
+const detailsOf = (tip = tip1) => (
+  <AdviceDetails title={tip.title} image={tip.image} description={tip.body} />
+);
+
+describe("AdviceScreen", () => {
+  it("shows the six tiles in table order, sized from the screen, each with its picture", () => {
+    show(<AdviceScreen />);
+    const shown = tiles();
+    expect(shown.map((t) => t.getAttribute("aria-label"))).toEqual(adviceTips.map((t) => t.title));
+    for (const [i, tile] of shown.entries()) {
+      const tip = adviceTips[i]!;
+      expect(tile.textContent).toBe(tip.title);
+      expect(tile.querySelector("img")?.getAttribute("src")).toBe(assetImage(`${tip.image}.webp`));
+      expect(Number.parseFloat(tile.style.width)).toBeCloseTo(390 / 2.3, 3);
+      expect(Number.parseFloat(tile.style.height)).toBeCloseTo(844 / 4.5, 3);
+    }
+  });
+
+  it.each(adviceTips.map((tip, i) => [tip.title, i] as const))(
+    "the %s tile opens its own tip through Nav.to",
+    (title, i) => {
+      show(<AdviceScreen />);
+      fireEvent.click(screen.getByRole("button", { name: title }));
+      expect(Nav.to).toHaveBeenCalledTimes(1);
+      const page = vi.mocked(Nav.to).mock.lastCall?.[0] as VNode<AdviceDetailsProps>;
+      expect(page.type).toBe(AdviceDetails);
+      const tip = adviceTips[i]!;
+      // the title is the tile's, not the body's first line
+      expect(page.props).toMatchObject({ title, image: tip.image, description: tip.body });
+    },
+  );
+
+  it('is titled with the literal "Advice" whatever the language', () => {
+    installTranslations({ en_US: { Advice: "Advice" }, es_ES: { Advice: "Consejos" } }, esES, enUS);
+    expect(tr("Advice")).toBe("Consejos");
+    show(<AdviceScreen />);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Advice");
+  });
+});
+
+describe.each([
+  ["AdviceScreen", () => <AdviceScreen />, "medium", true],
+  ["AdviceDetails", () => detailsOf(), "small", false],
+] as const)("%s: ad slot and back", (_name, page, size, placeholder) => {
+  it(`loads a new ${size} ad on every build, shown unframed${placeholder ? " with" : " without"} placeholder`, () => {
+    const { rerender } = render(page());
+    rerender(page());
+    expect(loaded).toHaveLength(2);
+    expect(loaded[0]).not.toBe(loaded[1]);
+    expect(loaded.map((c) => c.templateSize)).toEqual([size, size]);
+    const last = slots.at(-1)!;
+    expect(last.controller).toBe(loaded[1]);
+    expect(last).toMatchObject({ framed: false, showPlaceholder: placeholder });
+  });
+
+  it("sends the back gesture and the back arrow through the back gate", async () => {
+    show(<div />, page());
+    await act(async () => {
+      nav.handleSystemBack();
+    });
+    expect(Nav.willPopScope).toHaveBeenCalledTimes(1);
+    expect(nav.routes.value).toHaveLength(2);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(Nav.willPopScope).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("AdviceDetails", () => {
+  it("shows the tip's title, picture and text with every break and space kept", () => {
+    show(detailsOf());
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(tip1.title);
+    const body = screen.getByTestId("advice-body");
+    expect(body.textContent).toBe(tip1.body);
+    expect(body.textContent?.startsWith("    \n")).toBe(true);
+    expect(body.style.whiteSpace).toBe("pre-wrap");
+    const picture = body.parentElement?.querySelector("img");
+    expect(picture?.getAttribute("src")).toBe(assetImage("a1.webp"));
+    // picture first, then the text
+    expect(picture?.nextElementSibling).toBe(body);
+  });
+});

@@ -1,0 +1,85 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { Nav } from "../../ads/helper/nav.ts";
+import { CustomAd } from "../../ads/widget/custom_ad.tsx";
+import { custAppbar } from "../../helper/cust_appbar.tsx";
+import { accent, assetImage, mq } from "../../helper/global.tsx";
+import { useBackHandler } from "../../toolkit/navigator_view.tsx";
+import { Scaffold } from "../../toolkit/scaffold.tsx";
+import { useNativeAdPerBuild } from "../onboarding/native_ad_per_build.ts";
+import { type AdviceTip, adviceTips } from "./advice_tips.ts";
+import { AdviceDetails } from "./screens/advice_details.tsx";
+import "./advice.css";
+
+/** The six advice tiles; each opens the detail screen of its tip. */
+export function AdviceScreen() {
+  // every build asks for a new ad, once
+  const controller = useNativeAdPerBuild("medium");
+  useBackHandler(() => Nav.willPopScope());
+
+  return (
+    <Scaffold
+      background="#fff"
+      // a fixed English title, not looked up in the catalogue
+      appBar={custAppbar("Advice")}
+      body={
+        <div class="advice-grid">
+          {adviceTips.map((tip) => (
+            <AdviceTile key={tip.image} tip={tip} />
+          ))}
+        </div>
+      }
+      bottomBar={<CustomAd controller={controller} framed={false} showPlaceholder={true} />}
+    />
+  );
+}
+
+function AdviceTile({ tip }: { tip: AdviceTip }) {
+  const { title, image, body } = tip;
+  return (
+    <button
+      type="button"
+      class="advice-tile"
+      aria-label={title}
+      style={{ width: `${mq.width / 2.3}px`, height: `${mq.height / 4.5}px` }}
+      onClick={() => Nav.to(<AdviceDetails title={title} image={image} description={body} />)}
+    >
+      <img class="advice-tile__picture" src={assetImage(`${image}.webp`)} alt="" />
+      <span class="advice-tile__band" style={{ background: accent }}>
+        <FitText text={title} />
+      </span>
+    </button>
+  );
+}
+
+/** One line of text, shrunk as a whole when it is wider than its parent; never enlarged. */
+function FitText({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const room = el?.parentElement;
+    if (!el || !room) return;
+    const fitToRoom = () => {
+      const { paddingLeft, paddingRight } = getComputedStyle(room);
+      const available =
+        room.clientWidth -
+        Number.parseFloat(paddingLeft || "0") -
+        Number.parseFloat(paddingRight || "0");
+      // the transform leaves the layout width alone, so the natural width is read as is
+      const needed = el.offsetWidth;
+      el.style.transform =
+        needed > available && available > 0 ? `scale(${available / needed})` : "";
+    };
+    fitToRoom();
+    if (typeof ResizeObserver === "undefined") return;
+    // a web font arriving late changes the text's width
+    const observer = new ResizeObserver(fitToRoom);
+    observer.observe(room);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <span ref={ref} class="advice-tile__title">
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,43 @@
+import { Nav } from "../../../ads/helper/nav.ts";
+import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
+import { custAppbar } from "../../../helper/cust_appbar.tsx";
+import { assetImage } from "../../../helper/global.tsx";
+import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
+import { Scaffold } from "../../../toolkit/scaffold.tsx";
+import { useNativeAdPerBuild } from "../../onboarding/native_ad_per_build.ts";
+import "./advice_details.css";
+
+export interface AdviceDetailsProps {
+  title: string;
+  /** The picture name: "assets/images/" + image + ".webp". */
+  image: string;
+  description: string;
+}
+
+/** One tip: its picture and its text, every break and space as written. */
+export function AdviceDetails({ title, image, description }: AdviceDetailsProps) {
+  // every build asks for a new ad, once
+  const controller = useNativeAdPerBuild("small");
+  useBackHandler(() => Nav.willPopScope());
+
+  return (
+    <Scaffold
+      background="#fff"
+      appBar={custAppbar(title)}
+      body={
+        <div class="advice-details">
+          <img class="advice-details__picture" src={assetImage(`${image}.webp`)} alt="" />
+          <p
+            class="advice-details__body"
+            data-testid="advice-body"
+            // the text carries its own layout: blank lines and lines of spaces
+            style={{ whiteSpace: "pre-wrap" }}
+          >
+            {description}
+          </p>
+        </div>
+      }
+      bottomBar={<CustomAd controller={controller} framed={false} showPlaceholder={false} />}
+    />
+  );
+}

@@ -1,0 +1,116 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../ads/helper/nav.ts";
+import { assetImage, mq } from "../helper/global.tsx";
+import { fakePlatform, installPlatform } from "../platform/platform.ts";
+import { NavigatorState } from "../toolkit/navigator.ts";
+import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { installTranslations } from "../toolkit/translations.ts";
+import { LocalString } from "../utils/language/local_string.ts";
+import { CustomDialog, showCustomDialog } from "./custom_dialog.tsx";
+
+const enUS = { languageCode: "en", countryCode: "US" };
+const ten = " ".repeat(10);
+let nav: NavigatorState;
+
+beforeEach(() => {
+  installTranslations(LocalString.keys, enUS, enUS);
+  installPlatform(fakePlatform());
+  mq.store({ width: 390, height: 844 });
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+  nav.push(<main>start screen</main>, { transitionMs: 0 });
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.navKey.current = null;
+});
+
+/** Opens the dialog the way the call screens do and draws the navigator. */
+async function open(onConfirm = vi.fn(), onCancel = vi.fn()) {
+  render(<NavigatorView nav={nav} />);
+  let closed!: Promise<void>;
+  await act(async () => {
+    closed = showCustomDialog(onConfirm, onCancel);
+  });
+  return { onConfirm, onCancel, closed };
+}
+
+describe("CustomDialog", () => {
+  it("shows the title, the reminder and the three rules in order, sized from the screen", () => {
+    render(<CustomDialog onConfirm={() => {}} onCancel={() => {}} />);
+    expect(screen.getByRole("heading", { name: "Attention" })).toBeTruthy();
+    expect(
+      screen.getByText(
+        (_, el) =>
+          el?.textContent ===
+          `In order for everyone to have a good time here, please be considerate to each other${ten}`,
+      ),
+    ).toBeTruthy();
+
+    const rows = [...screen.getAllByRole("listitem")];
+    expect(
+      rows.map((row) => {
+        const box = row.querySelector<HTMLElement>("img + span")!;
+        return [
+          row.querySelector("img")?.getAttribute("src"),
+          box.textContent,
+          Number.parseFloat(box.style.width).toFixed(3),
+          Number.parseFloat(box.style.height).toFixed(3),
+        ];
+      }),
+    ).toEqual([
+      [assetImage("b.png"), `Bare Buttock or genit${ten}`, "156.000", (844 / 18).toFixed(3)],
+      [
+        assetImage("abuse.png"),
+        "Other(Vulgular language, violence, Dangerous activities..)",
+        "156.000",
+        (844 / 14).toFixed(3),
+      ],
+      [assetImage("n.png"), "Nude, Semi-Nude or Shirtless", "156.000", (844 / 18).toFixed(3)],
+    ]);
+    expect(screen.getByRole("button", { name: "Confirm" }).className).toContain("filled");
+  });
+
+  it("opens as a dismissible dialog route over the opening screen", async () => {
+    await open();
+    expect(nav.top.value).toMatchObject({
+      kind: "dialog",
+      barrierDismissible: true,
+      barrierLabel: "Dismiss",
+    });
+    expect(nav.top.value?.view.type).toBe(CustomDialog);
+    fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+    expect(nav.isDialogOpen.value).toBe(false);
+  });
+
+  it("Confirm closes the dialog first, then runs the opener's action", async () => {
+    const order: string[] = [];
+    const pop = Nav.pop;
+    vi.spyOn(Nav, "pop").mockImplementation(() => {
+      order.push("pop");
+      pop();
+    });
+    const { onConfirm, onCancel, closed } = await open(
+      vi.fn(() => {
+        order.push(nav.isDialogOpen.value ? "confirm over the dialog" : "confirm");
+      }),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    expect(order).toEqual(["pop", "confirm"]);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it("the close icon runs the cancel action only; the dialog stays until the action closes it", async () => {
+    const pop = vi.spyOn(Nav, "pop");
+    const { onConfirm, onCancel } = await open();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(nav.isDialogOpen.value).toBe(true);
+  });
+});

@@ -1,0 +1,108 @@
+import { useEffect, useState } from "preact/hooks";
+import { Ads } from "../ads/ads.ts";
+import { NativeAdController } from "../ads/controller/native_ad_controller.ts";
+import { Nav } from "../ads/helper/nav.ts";
+import { CustomAd } from "../ads/widget/custom_ad.tsx";
+import { accent, assetImage, mq } from "../helper/global.tsx";
+import { storePageLink } from "../helper/links.ts";
+import { platform } from "../platform/platform.ts";
+import { useRoute } from "../toolkit/navigator_view.tsx";
+import { showSnackBar } from "../toolkit/snack_bar.tsx";
+import { CustomBtn } from "./custom_btn.tsx";
+import { CancelIcon } from "./custom_dialog.tsx";
+import "./exit_dialog.css";
+
+/** The card's share of the screen width. */
+const cardWidthShare = 0.85;
+/** How far the close icon's right edge stands from the screen's right edge. */
+const closeIconRight = 55;
+
+/**
+ * The bottom inset under the space in which the close icon is centred: a dialog built with its ad
+ * already loaded is taller, so the icon sits higher.
+ */
+export function closeIconInset(loaded: boolean): number {
+  return loaded ? 300 : 220;
+}
+
+/** The exit dialog of the main page: rate us, a small native ad and "Exit App". */
+export function ExitDialog() {
+  // made and started once per dialog, before its first build: an ad handed over from the
+  // pre-cache is then already there when the close icon is placed
+  const [controller] = useState(() => {
+    const made = new NativeAdController("small");
+    Ads.loadNativeAd(made);
+    return made;
+  });
+  const route = useRoute();
+  useEffect(
+    () => () => {
+      // the Meta view belongs to its SDK and is left alone
+      void controller.googleAd?.dispose();
+    },
+    [controller],
+  );
+
+  // read once per build, not followed: an ad arriving later does not move the icon
+  const inset = closeIconInset(controller.isLoaded.peek());
+  const cardWidth = mq.width * cardWidthShare;
+  // the card stands centred on the screen, so the screen's geometry maps onto the card's own box
+  const closeStyle = {
+    right: `${closeIconRight - (mq.width - cardWidth) / 2}px`,
+    top: `calc(50% - ${inset / 2}px)`,
+  };
+
+  const exit = async () => {
+    if (await platform().links.closeApp()) return;
+    // a browser tab the app did not open stays: leave the dialog instead of standing on it
+    if (route && Nav.navKey.current?.top.value === route) Nav.pop();
+    showSnackBar("Close this tab to leave Zorvalo");
+  };
+
+  return (
+    <div class="exit-dialog" style={{ width: `${cardWidth}px` }}>
+      <div class="exit-dialog__title">
+        <span
+          class="exit-dialog__star"
+          aria-hidden="true"
+          style={{
+            background: accent,
+            maskImage: `url("${assetImage("star.png")}")`,
+            WebkitMaskImage: `url("${assetImage("star.png")}")`,
+          }}
+        />
+        <h2 class="exit-dialog__heading">Enjoying application?</h2>
+      </div>
+      <button
+        type="button"
+        class="exit-dialog__rate"
+        aria-label="Rate us"
+        onClick={() => void platform().links.openUrl(storePageLink)}
+      >
+        <img src={assetImage("rateus.png")} alt="" />
+      </button>
+      <CustomAd controller={controller} framed={false} showPlaceholder={false} />
+      <p class="exit-dialog__question">Are you sure, want to exit application ?</p>
+      <CustomBtn label="Exit App" outlined={false} onTap={() => void exit()} />
+      <button
+        type="button"
+        class="exit-dialog__close"
+        aria-label="Close"
+        data-testid="exit-dialog-close"
+        style={closeStyle}
+        onClick={() => Nav.back()}
+      >
+        <CancelIcon color="#373B39" />
+      </button>
+    </div>
+  );
+}
+
+/** Opens the exit dialog over the current page: dimmed, closed by a tap outside or back. */
+export async function showExitDialog(): Promise<void> {
+  await Nav.navKey.current?.push(<ExitDialog />, {
+    kind: "dialog",
+    barrierDismissible: true,
+    barrierLabel: "Dismiss",
+  });
+}
