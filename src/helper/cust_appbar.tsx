@@ -12,6 +12,7 @@ export function custAppbar(
 ) {
   return (
     <AppBar
+      class="cust-appbar"
       title={title}
       color={grey}
       background="#fff"

@@ -33,7 +33,9 @@ export function AppBar({
   background = "transparent",
   color = "#000",
   style,
+  class: className,
 }: {
+  class?: string;
   title?: ComponentChildren;
   leading?: ComponentChildren;
   actions?: ComponentChildren;
@@ -42,7 +44,7 @@ export function AppBar({
   style?: CSSProperties;
 }) {
   return (
-    <header class="app-bar" style={{ background, color, ...style }}>
+    <header class={`app-bar ${className ?? ""}`} style={{ background, color, ...style }}>
       <div class="app-bar-leading">{leading}</div>
       <h1 class="app-bar-title">{title}</h1>
       <div class="app-bar-actions">{actions}</div>
@@ -55,11 +57,14 @@ export function Drawer({
   open,
   onClose,
   width = "78%",
+  radius = 0,
   children,
 }: {
   open: boolean;
   onClose: () => void;
   width?: string;
+  /** Rounds the two corners facing the page. */
+  radius?: number;
   children: ComponentChildren;
 }) {
   useEffect(() => {
@@ -76,7 +81,11 @@ export function Drawer({
         aria-label="Close navigation menu"
         onClick={onClose}
       />
-      <nav class="drawer" style={{ width }} aria-label="Navigation menu">
+      <nav
+        class="drawer"
+        style={{ width, borderRadius: `0 ${radius}px ${radius}px 0` }}
+        aria-label="Navigation menu"
+      >
         {children}
       </nav>
     </div>

@@ -5,6 +5,13 @@ import "./scaffold.css";
 interface SnackBar {
   id: number;
   content: ComponentChildren;
+  background: string | undefined;
+}
+
+export interface SnackBarOptions {
+  durationMs?: number;
+  /** The bar's colour; the toolkit's default is a dark grey. */
+  background?: string;
 }
 
 const current = signal<SnackBar | null>(null);
@@ -12,9 +19,12 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let ids = 0;
 
 /** Shows a snack bar at the bottom of the app, replacing any that shows. */
-export function showSnackBar(content: ComponentChildren, durationMs = 4000): void {
+export function showSnackBar(
+  content: ComponentChildren,
+  { durationMs = 4000, background }: SnackBarOptions = {},
+): void {
   clearTimeout(hideTimer);
-  const bar = { id: ++ids, content };
+  const bar = { id: ++ids, content, background };
   current.value = bar;
   hideTimer = setTimeout(() => {
     if (current.value === bar) current.value = null;
@@ -34,7 +44,7 @@ export function SnackBarHost() {
   const bar = current.value;
   if (!bar) return null;
   return (
-    <div class="snack-bar" role="status" key={bar.id}>
+    <div class="snack-bar" role="status" key={bar.id} style={{ background: bar.background }}>
       {bar.content}
     </div>
   );

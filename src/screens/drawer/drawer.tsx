@@ -69,7 +69,7 @@ function Chevron() {
 /** The main page's side drawer; whether it is open is the page's business. */
 export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <Drawer open={isOpen} onClose={onClose} width="min(304px, 80%)">
+    <Drawer open={isOpen} onClose={onClose} width="min(304px, 80%)" radius={40}>
       <div class="nav-drawer">
         <div class="nav-drawer-header">
           <img class="nav-drawer-logo" src={assetImage("logo.png")} alt="Zorvalo" />
