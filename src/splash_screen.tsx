@@ -1,3 +1,4 @@
+import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { Ads } from "./ads/ads.ts";
 import { GetInterstitialAd } from "./ads/helper/get_interstitial_ad.ts";
@@ -5,23 +6,37 @@ import { Nav } from "./ads/helper/nav.ts";
 import { CustomLoading } from "./ads/widget/custom_loading.tsx";
 import { assetImage, mq } from "./helper/global.tsx";
 import { Pref } from "./helper/pref.ts";
-import { MainPage } from "./screens/mainPage.tsx";
-import { Onboarding1 } from "./screens/onboarding/onboarding1.tsx";
+import { log } from "./platform/log.ts";
 import { screenSize } from "./toolkit/phone_frame.tsx";
 import "./splash_screen.css";
 
-function leaveSplash(): void {
+/**
+ * The page after the splash. Its code (and every screen behind it) is a chunk of its own, so the
+ * splash paints from a small bundle; the download runs while the splash is on the screen.
+ */
+function loadFirstPage(): Promise<VNode> {
+  return Pref.skipIntro
+    ? import("./screens/mainPage.tsx").then(({ MainPage }) => <MainPage />)
+    : import("./screens/onboarding/onboarding1.tsx").then(({ Onboarding1 }) => <Onboarding1 />);
+}
+
+function leaveSplash(firstPage: Promise<VNode>): void {
   void GetInterstitialAd.preCacheInterstitialAd();
   void Ads.preCacheNativeAd();
-  const next = Pref.skipIntro ? <MainPage /> : <Onboarding1 />;
   // straight through the navigator: leaving the splash is never ad-gated
-  void Nav.navKey.current?.replace(next);
+  firstPage.then(
+    (page) => Nav.navKey.current?.replace(page),
+    (error) => log(`First page failed to load: ${String(error)}`),
+  );
 }
 
 export function SplashScreen() {
   const size = screenSize.value;
   if (size) mq.store(size);
-  useState(() => Ads.appOpenAd(leaveSplash));
+  useState(() => {
+    const firstPage = loadFirstPage();
+    Ads.appOpenAd(() => leaveSplash(firstPage));
+  });
   return (
     <div class="splash" style={{ backgroundImage: `url(${assetImage("splash.webp")})` }}>
       <div style={{ flex: 3 }} />
