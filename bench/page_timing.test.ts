@@ -1,11 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { finishedBy, firstPaint, type GzipSizes, gzipTotal } from "./page_timing.ts";
+import {
+  finishedBy,
+  firstPaint,
+  type GzipSizes,
+  gzipTotal,
+  requestedBefore,
+} from "./page_timing.ts";
 
 const resources = [
-  { name: "/main.js", responseEnd: 50 },
-  { name: "/main.css", responseEnd: 60 },
-  { name: "/splash.webp", responseEnd: 40 },
-  { name: "/lazy.js", responseEnd: 120 },
+  { name: "/main.js", startTime: 5, responseEnd: 50 },
+  { name: "/main.css", startTime: 6, responseEnd: 60 },
+  { name: "/splash.webp", startTime: 30, responseEnd: 40 },
+  { name: "/lazy.js", startTime: 100, responseEnd: 120 },
 ];
 const sizes: GzipSizes = new Map<string, Promise<number | undefined>>([
   ["/main.js", Promise.resolve(1000)],
@@ -29,6 +35,10 @@ describe("gzip size of what had loaded by a moment", () => {
     const missing: GzipSizes = new Map([["/main.js", Promise.resolve(undefined)]]);
     await expect(gzipTotal(missing, finishedBy(resources, 100))).rejects.toThrow("/main.js");
   });
+});
+
+it("counts what was asked for before a moment, however fast it then arrived", async () => {
+  expect(await gzipTotal(sizes, requestedBefore(resources, 99))).toBe(1200);
 });
 
 describe("firstPaint", () => {

@@ -15,6 +15,7 @@ export interface Mark {
 
 export interface ResourceEnd {
   name: string;
+  startTime: number;
   responseEnd: number;
 }
 
@@ -87,9 +88,11 @@ export function readTiming(page: Page): Promise<PageTiming> {
     const fcp = performance
       .getEntriesByType("paint")
       .find((e) => e.name === "first-contentful-paint")?.startTime;
-    const resources = performance
-      .getEntriesByType("resource")
-      .map((e) => ({ name: e.name, responseEnd: (e as PerformanceResourceTiming).responseEnd }));
+    const resources = performance.getEntriesByType("resource").map((e) => ({
+      name: e.name,
+      startTime: e.startTime,
+      responseEnd: (e as PerformanceResourceTiming).responseEnd,
+    }));
     return { marks, fcp, resources };
   }, marksKey);
 }
@@ -118,6 +121,14 @@ export function recordGzipSizes(page: Page): GzipSizes {
 /** URLs of the resources that had finished loading by `cutoff` (ms since navigation start). */
 export function finishedBy(resources: readonly ResourceEnd[], cutoff: number): Set<string> {
   return new Set(resources.filter((r) => r.responseEnd <= cutoff).map((r) => r.name));
+}
+
+/**
+ * URLs of the resources asked for before `cutoff`: what the page needed to draw by then. Unlike
+ * `finishedBy`, a chunk deferred past the paint is left out even on a fast local network.
+ */
+export function requestedBefore(resources: readonly ResourceEnd[], cutoff: number): Set<string> {
+  return new Set(resources.filter((r) => r.startTime < cutoff).map((r) => r.name));
 }
 
 /** Sum of the gzip sizes of those `urls` that are JS or CSS. */

@@ -7,6 +7,7 @@ import {
   gzipTotal,
   readTiming,
   recordGzipSizes,
+  requestedBefore,
   waitForPaint,
   watchElements,
 } from "./page_timing.ts";
@@ -34,13 +35,15 @@ async function startOnce(lab: Lab): Promise<StartupRun> {
     await page.getByRole("heading", { name: "Video Calling" }).waitFor();
     await waitForPaint(page, "firstPage");
     const { marks, fcp, resources } = await readTiming(page);
-    const splashPaint = marks.splash && firstPaint(marks.splash, fcp);
+    const splash = marks.splash;
+    const splashPaint = splash && firstPaint(splash, fcp);
     const firstPage = marks.firstPage?.painted;
-    if (splashPaint === undefined || firstPage === undefined) {
+    if (!splash || splashPaint === undefined || firstPage === undefined) {
       throw new Error(`start-up marks incomplete: ${JSON.stringify({ marks, fcp })}`);
     }
     return {
-      gzipBeforePaint: await gzipTotal(sizes, finishedBy(resources, splashPaint)),
+      // what the splash's first frame depended on: requested before the splash was drawn
+      gzipBeforePaint: await gzipTotal(sizes, requestedBefore(resources, splash.inserted)),
       gzipFirstLoad: await gzipTotal(sizes, finishedBy(resources, firstPage)),
       splashPaint,
       firstPage,

@@ -7,17 +7,21 @@ import { CustomLoading } from "./ads/widget/custom_loading.tsx";
 import { assetImage, mq } from "./helper/global.tsx";
 import { Pref } from "./helper/pref.ts";
 import { log } from "./platform/log.ts";
+import { loadAfterPaint } from "./toolkit/after_paint.ts";
 import { screenSize } from "./toolkit/phone_frame.tsx";
 import "./splash_screen.css";
 
 /**
  * The page after the splash. Its code (and every screen behind it) is a chunk of its own, so the
- * splash paints from a small bundle; the download runs while the splash is on the screen.
+ * splash paints from a small bundle; the download starts once the splash is on the screen.
  */
 function loadFirstPage(): Promise<VNode> {
-  return Pref.skipIntro
-    ? import("./screens/mainPage.tsx").then(({ MainPage }) => <MainPage />)
-    : import("./screens/onboarding/onboarding1.tsx").then(({ Onboarding1 }) => <Onboarding1 />);
+  const skipIntro = Pref.skipIntro;
+  return loadAfterPaint(() =>
+    skipIntro
+      ? import("./screens/mainPage.tsx").then(({ MainPage }) => <MainPage />)
+      : import("./screens/onboarding/onboarding1.tsx").then(({ Onboarding1 }) => <Onboarding1 />),
+  );
 }
 
 function leaveSplash(firstPage: Promise<VNode>): void {

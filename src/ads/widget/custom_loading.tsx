@@ -1,11 +1,12 @@
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "preact/hooks";
 import { log } from "../../platform/log.ts";
+import { loadAfterPaint } from "../../toolkit/after_paint.ts";
 
 const size = 80;
 
 /**
- * The app's looping loading animation. The player is fetched only once the box is on screen,
+ * The app's looping loading animation. The player is fetched only after the box has been painted,
  * so it never weighs on the first paint; until then the box stands empty at its final size.
  */
 export function CustomLoading() {
@@ -14,7 +15,7 @@ export function CustomLoading() {
   useEffect(() => {
     let closed = false;
     let animation: AnimationItem | undefined;
-    import("lottie-web/build/player/lottie_light").then(
+    loadAfterPaint(() => import("lottie-web/build/player/lottie_light")).then(
       ({ default: lottie }) => {
         const container = box.current;
         if (closed || !container) return;
