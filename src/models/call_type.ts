@@ -1,0 +1,6 @@
+/** Who the searching screen looks for; `girls` is the only kind the app offers. */
+export enum CallType {
+  girls = "girls",
+}
+
+export const callTypeText = (member: CallType) => `CallType.${member}`;

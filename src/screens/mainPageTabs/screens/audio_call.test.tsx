@@ -1,0 +1,242 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ads } from "../../../ads/ads.ts";
+import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
+import { Nav } from "../../../ads/helper/nav.ts";
+import { AdsData } from "../../../ads/model/ads_data.ts";
+import { mq } from "../../../helper/global.tsx";
+import { FakeClock } from "../../../platform/clock.ts";
+import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
+import { type FakeAudioPlayer, FakeMediaPlayers } from "../../../platform/media/players.tsx";
+import type {
+  StreamInfo,
+  StreamManifest,
+  StreamResolver,
+  StreamResolverClient,
+} from "../../../platform/media/types.ts";
+import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
+import { FakeFrames, setDefaultFrameScheduler } from "../../../toolkit/animation.ts";
+import { NavigatorState } from "../../../toolkit/navigator.ts";
+import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
+import { MainPage } from "../../mainPage.tsx";
+import { AudioCallScreen, formatDuration } from "./audio_call.tsx";
+
+// the main page has its own tests; here it is only where the decline leads
+vi.mock("../../mainPage.tsx", () => ({ MainPage: () => <p>main page</p> }));
+
+/** A resolver whose manifest requests wait for the test. */
+class FakeStreams implements StreamResolver {
+  readonly requests: Array<{ resolve: (m: StreamManifest) => void; reject: (e: Error) => void }> =
+    [];
+  closed = 0;
+  client(): StreamResolverClient {
+    return {
+      getManifest: () => new Promise((resolve, reject) => this.requests.push({ resolve, reject })),
+      close: () => {
+        this.closed++;
+      },
+    };
+  }
+}
+
+const stream = (bitrate: number): StreamInfo => ({
+  url: `https://media.example/a${bitrate}.m4a`,
+  bitrate,
+  mimeType: "audio/mp4",
+});
+const manifest = (audioOnly: StreamInfo[], muxed: StreamInfo[] = []): StreamManifest => ({
+  videoId: "zvBoy000001",
+  muxed,
+  audioOnly,
+  toString: () => `manifest ${muxed.length}/${audioOnly.length}`,
+});
+
+let clock: FakeClock;
+let frames: FakeFrames;
+let restoreFrames: () => void;
+let streams: FakeStreams;
+let players: FakeMediaPlayers;
+let nav: NavigatorState;
+let loaded: NativeAdController[];
+
+beforeEach(() => {
+  logToConsole(false);
+  clock = new FakeClock();
+  frames = new FakeFrames();
+  restoreFrames = setDefaultFrameScheduler(frames);
+  streams = new FakeStreams();
+  players = new FakeMediaPlayers();
+  installPlatform(fakePlatform({ clock, streams, media: players }));
+  mq.store({ width: 390, height: 844 });
+  Ads.adData = AdsData.fromJson({ json: { show_ads: false }, initialise: true });
+  clearLog();
+  loaded = [];
+  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => void loaded.push(c));
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+  nav.push(<p>profile card</p>, { transitionMs: 0 });
+});
+
+afterEach(() => {
+  cleanup();
+  restoreFrames();
+  Nav.navKey.current = null;
+});
+
+const settle = () => act(async () => {});
+const timer = () => screen.getByTestId("call-timer").textContent;
+const tick = (ms: number) => act(() => clock.advance(ms));
+
+async function open() {
+  nav.push(
+    <AudioCallScreen
+      contactName="Evelyn"
+      contactImage="/portraits/p09.webp"
+      videoId="zvBoy000001"
+    />,
+    { transitionMs: 0 },
+  );
+  render(<NavigatorView nav={nav} />);
+  await settle();
+  return players.audios[0] as FakeAudioPlayer;
+}
+
+async function resolve(m: StreamManifest) {
+  await act(async () => streams.requests[0]?.resolve(m));
+}
+
+describe("formatDuration", () => {
+  it.each([
+    [0, "00:00"],
+    [9, "00:09"],
+    [65, "01:05"],
+    [3599, "59:59"],
+    [3600, "00:00"],
+    [3725, "02:05"],
+    [65.9, "01:05"],
+  ])("%s s is %s", (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+});
+
+describe("AudioCallScreen", () => {
+  it("shows the caller and starts loading its medium native ad on opening", async () => {
+    await open();
+    expect(screen.getByRole("heading", { name: "Evelyn" })).toBeTruthy();
+    expect(document.querySelector(".audio-call__portrait img")?.getAttribute("src")).toBe(
+      "/portraits/p09.webp",
+    );
+    expect(timer()).toBe("00:00");
+    expect(loaded.map((c) => c.templateSize)).toEqual(["medium"]);
+  });
+
+  it("plays the audio-only stream with the highest bitrate; the timer starts only with the sound", async () => {
+    players.holdAudio = true;
+    const player = await open();
+    await resolve(manifest([stream(48), stream(160), stream(128)], [stream(999)]));
+    expect(player.calls).toEqual([["play", "https://media.example/a160.m4a"]]);
+    await tick(5000);
+    expect(timer()).toBe("00:00");
+
+    await act(async () => player.reportPlaying());
+    expect(logLines()).toEqual(["playing", "Stream Info: manifest 1/3"]);
+    expect(streams.closed).toBe(1);
+    await tick(999);
+    expect(timer()).toBe("00:00");
+    await tick(1);
+    expect(timer()).toBe("00:01");
+    await tick(64_000);
+    expect(timer()).toBe("01:05");
+  });
+
+  it.each([
+    [
+      "no audio-only stream",
+      () => streams.requests[0]?.resolve(manifest([], [stream(500)])),
+      "Video stream information is not available",
+    ],
+    [
+      "a failing resolution",
+      () => streams.requests[0]?.reject(new Error("video unavailable")),
+      "An error occurred: Error: video unavailable",
+    ],
+    [
+      "playback that fails to start",
+      () => {
+        players.audios[0]!.fail = new Error("media error 4");
+        streams.requests[0]?.resolve(manifest([stream(128)]));
+      },
+      "An error occurred: Error: media error 4",
+    ],
+  ])("%s: no sound, the timer stays at 00:00", async (_, answer, line) => {
+    await open();
+    await act(async () => answer());
+    await tick(3000);
+    expect(timer()).toBe("00:00");
+    expect(logLines()).toEqual([line]);
+    expect(streams.closed).toBe(1);
+  });
+
+  it.each([
+    ["before the stream is resolved", false],
+    ["while the sound is starting", true],
+  ])("leaving %s: no timer afterwards, the player stopped and released", async (_, late) => {
+    players.holdAudio = true;
+    const player = await open();
+    if (late) await resolve(manifest([stream(128)]));
+    await act(async () => nav.pop());
+    if (late) await act(async () => player.reportPlaying());
+    else await resolve(manifest([stream(128)]));
+    expect(player.calls).toEqual([
+      ...(late ? [["play", "https://media.example/a128.m4a"]] : []),
+      ["stop"],
+      ["dispose"],
+    ]);
+    expect(logLines()).not.toContain("playing");
+    // no timer of the screen (call timer or glow) outlives it
+    expect(clock.pending).toBe(0);
+  });
+
+  it("decline puts a new main page in the call's place, without an ad, and ends the call", async () => {
+    const to = vi.spyOn(Nav, "to");
+    const player = await open();
+    await resolve(manifest([stream(128)]));
+    await tick(2000);
+    fireEvent.click(screen.getByRole("button", { name: "Decline" }));
+    await settle();
+    expect(nav.routes.value.map((r) => r.view.type)).toEqual(["p", MainPage]);
+    expect(to).not.toHaveBeenCalled();
+    expect(player.calls.slice(-2)).toEqual([["stop"], ["dispose"]]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it("the system back goes through the back gate", async () => {
+    const willPop = vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
+    await open();
+    expect(nav.handleSystemBack()).toBe(true);
+    await settle();
+    expect(willPop).toHaveBeenCalledTimes(1);
+    expect(nav.routes.value).toHaveLength(2);
+  });
+
+  it("the glow: first cycle 2 s after opening, 3 s long out to radius 130, then 100 ms apart", async () => {
+    await open();
+    const [outer] = screen.getAllByTestId("glow-ring");
+    await tick(1999);
+    expect(frames.pending).toBe(0);
+    await tick(1);
+    expect(frames.pending).toBe(1);
+    act(() => frames.runFor(1500));
+    const half = Number.parseFloat(outer!.style.width);
+    expect(half).toBeGreaterThan(130);
+    expect(half).toBeLessThan(260);
+    await act(async () => frames.runFor(1500));
+    expect(outer?.style.width).toBe("260px");
+    expect(outer?.style.background).toMatch(/rgba\(0, 0, 0, 0\)/);
+    expect(frames.pending).toBe(0);
+    await tick(99);
+    expect(frames.pending).toBe(0);
+    await tick(1);
+    expect(frames.pending).toBe(1);
+  });
+});

@@ -1,0 +1,213 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { Ads } from "../../../ads/ads.ts";
+import { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
+import { Nav } from "../../../ads/helper/nav.ts";
+import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
+import { assetImage } from "../../../helper/global.tsx";
+import type { TimerHandle } from "../../../platform/clock.ts";
+import { log } from "../../../platform/log.ts";
+import type { AudioPlayer } from "../../../platform/media/types.ts";
+import { platform } from "../../../platform/platform.ts";
+import { easeOut } from "../../../toolkit/curves.ts";
+import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
+import { useAnimationController, useAnimationListener } from "../../../toolkit/use_animation.ts";
+import { MainPage } from "../../mainPage.tsx";
+import "./audio_call.css";
+import { highestBitrate, useScreenLifecycle } from "./video_call_og.tsx";
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** A call time in whole seconds as "mm:ss"; whole hours are dropped, so 3725 gives "02:05". */
+export function formatDuration(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
+}
+
+const ignore = () => {};
+
+/** The state of one open audio call screen. */
+export class AudioCallState {
+  /** Whole seconds shown by the call timer. */
+  _elapsed = 0;
+  _timer: TimerHandle | undefined;
+  readonly audioPlayer: AudioPlayer = platform().media.audio();
+  readonly nativeAdController = new NativeAdController("medium");
+  disposed = false;
+  rebuild: () => void = ignore;
+
+  constructor(readonly videoId: string) {}
+
+  initState(): void {
+    void this.fetchStreamInfoAndPlayVideo();
+    Ads.loadNativeAd(this.nativeAdController);
+  }
+
+  async fetchStreamInfoAndPlayVideo(): Promise<void> {
+    const client = platform().streams.client();
+    try {
+      const manifest = await client.getManifest(this.videoId);
+      const best = highestBitrate(manifest.audioOnly);
+      if (!best) {
+        log("Video stream information is not available");
+        return;
+      }
+      // a screen left while resolving never starts its sound
+      if (!this.disposed) {
+        await this.audioPlayer.play(best.url);
+        if (!this.disposed) {
+          log("playing");
+          this.startTimer();
+        }
+      }
+      log(`Stream Info: ${manifest}`);
+    } catch (error) {
+      // stopping the player on close rejects a pending play: that is no failure of the call
+      if (!this.disposed) log(`An error occurred: ${error}`);
+    } finally {
+      client.close();
+    }
+  }
+
+  startTimer(): void {
+    this._timer = platform().clock.every(1000, () => {
+      if (this.disposed) return;
+      this._elapsed += 1;
+      this.rebuild();
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this._timer?.cancel();
+    this.audioPlayer.stop().catch(ignore);
+    this.audioPlayer.dispose().catch(ignore);
+  }
+}
+
+/** The simulated voice call: portrait, name, call timer and decline, with a video's sound. */
+export function AudioCallScreen({
+  contactName,
+  contactImage,
+  videoId,
+}: {
+  contactName: string;
+  contactImage: string;
+  videoId: string;
+}) {
+  const [state] = useState(() => new AudioCallState(videoId));
+  const [, setBuild] = useState(0);
+  state.rebuild = () => setBuild((n) => n + 1);
+  useScreenLifecycle(
+    () => state.initState(),
+    () => state.dispose(),
+  );
+  useBackHandler(() => Nav.willPopScope());
+
+  return (
+    <div class="audio-call">
+      <img class="audio-call__background" src={assetImage("sss.webp")} alt="" />
+      <div class="audio-call__column">
+        <Glow>
+          <Portrait src={contactImage} />
+        </Glow>
+        <h1 class="audio-call__name">{contactName}</h1>
+        <p class="audio-call__timer" data-testid="call-timer">
+          {formatDuration(state._elapsed)}
+        </p>
+        <div class="audio-call__ad">
+          <CustomAd controller={state.nativeAdController} framed={true} showPlaceholder={false} />
+        </div>
+        <button
+          type="button"
+          class="audio-call__decline"
+          aria-label="Decline"
+          // no ad on this path: the main page takes the call's place at once
+          onClick={() => void Nav.navKey.current?.replace(<MainPage />)}
+        >
+          <img src={assetImage("decline.webp")} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The photo in a raised circle of radius 65; a photo that fails leaves the circle empty. */
+function Portrait({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span class="audio-call__portrait">
+      {!failed && <img src={src} alt="" decoding="async" onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
+/** The glow's timing and size. */
+export const glow = {
+  endRadius: 130,
+  color: "0, 0, 0",
+  cycleMs: 3000,
+  startDelayMs: 2000,
+  pauseMs: 100,
+  /** The portrait's radius: the rings come out from under it. */
+  innerRadius: 65,
+  startOpacity: 0.3,
+} as const;
+
+/** Ring radii and opacity at progress `t` of one cycle: the outer ring reaches `endRadius`. */
+export function glowRings(t: number): { outer: number; inner: number; opacity: number } {
+  const grown = easeOut(t);
+  const span = glow.endRadius - glow.innerRadius;
+  return {
+    outer: glow.innerRadius + span * grown,
+    inner: glow.innerRadius + span * 0.6 * grown,
+    opacity: glow.startOpacity * (1 - t),
+  };
+}
+
+/**
+ * Two black rings that swell out of the portrait and fade, one 3 s cycle at a time: the first
+ * 2 s after opening, each next one 100 ms after the last ended.
+ */
+function Glow({ children }: { children: ComponentChildren }) {
+  const controller = useAnimationController({ duration: glow.cycleMs });
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useAnimationListener(controller, () => {
+    const { outer: r1, inner: r2, opacity } = glowRings(controller.value);
+    const paint = (el: HTMLSpanElement | null, r: number) => {
+      if (!el) return;
+      el.style.width = `${2 * r}px`;
+      el.style.height = `${2 * r}px`;
+      el.style.background = `rgba(${glow.color}, ${opacity})`;
+    };
+    paint(outer.current, r1);
+    paint(inner.current, r2);
+  });
+  useEffect(() => {
+    const clock = platform().clock;
+    let alive = true;
+    let wait: TimerHandle;
+    const cycle = () => {
+      void controller.forward(0).then(() => {
+        if (alive) wait = clock.after(glow.pauseMs, cycle);
+      });
+    };
+    wait = clock.after(glow.startDelayMs, cycle);
+    return () => {
+      alive = false;
+      wait.cancel();
+    };
+  }, [controller]);
+  return (
+    <div
+      class="audio-call__glow"
+      style={{ width: `${2 * glow.endRadius}px`, height: `${2 * glow.endRadius}px` }}
+    >
+      <span ref={outer} class="audio-call__ring" data-testid="glow-ring" />
+      <span ref={inner} class="audio-call__ring" data-testid="glow-ring" />
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ads } from "../../../ads/ads.ts";
+import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
+import { Nav } from "../../../ads/helper/nav.ts";
+import { AdsData } from "../../../ads/model/ads_data.ts";
+import { gImages } from "../../../helper/caller_data.ts";
+import { mq } from "../../../helper/global.tsx";
+import { CallType } from "../../../models/call_type.ts";
+import { FakeClock } from "../../../platform/clock.ts";
+import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
+import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
+import { NavigatorState } from "../../../toolkit/navigator.ts";
+import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
+import { installTranslations } from "../../../toolkit/translations.ts";
+import { LocalString } from "../../../utils/language/local_string.ts";
+import { NearbyFriends } from "../nearby_friends.tsx";
+import { AudioCallScreen } from "./audio_call.tsx";
+import { ChatScreen } from "./chat_screen.tsx";
+import { FindNearbyFriends } from "./find_near_by_friends.tsx";
+import { VideoCallScreen } from "./video_call_og.tsx";
+
+// the screens at the end of the road have their own tests; here they only mark where it ends
+vi.mock("./chat_screen.tsx", () => ({ ChatScreen: () => <p>chat</p> }));
+vi.mock("./audio_call.tsx", () => ({ AudioCallScreen: () => <p>audio call</p> }));
+vi.mock("./video_call_og.tsx", async (original) => ({
+  ...(await original<typeof import("./video_call_og.tsx")>()),
+  VideoCallScreen: () => <p>video call</p>,
+}));
+
+const enUS = { languageCode: "en", countryCode: "US" };
+let clock: FakeClock;
+let nav: NavigatorState;
+let loaded: NativeAdController[];
+
+function configure(girls: unknown[], boys: unknown[]) {
+  Ads.adData = AdsData.fromJson({
+    json: { show_ads: false, extra_data_field: { chat_gpt_token: "", call_data: { girls, boys } } },
+    initialise: true,
+  });
+  clearLog();
+}
+
+beforeEach(() => {
+  logToConsole(false);
+  installTranslations(LocalString.keys, enUS, enUS);
+  // 0.5 draws profile 8 (Evelyn) and the middle video id
+  clock = new FakeClock(() => 0.5);
+  installPlatform(fakePlatform({ clock }));
+  mq.store({ width: 390, height: 844 });
+  configure(["g-one", "g-two", "g-three"], ["b-one", "b-two"]);
+  loaded = [];
+  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => void loaded.push(c));
+  // the gate itself is tested with Nav; here a gated move simply pushes
+  vi.spyOn(Nav, "to").mockImplementation((page) => void Nav.push(page));
+  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+  nav.push(<p>main page</p>, { transitionMs: 0 });
+  nav.push(<p>nearby friends</p>, { transitionMs: 0 });
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.navKey.current = null;
+});
+
+const kinds = [
+  ["chat", false, true],
+  ["audio call", true, false],
+  ["video call", false, false],
+] as const;
+
+async function search(isAudio: boolean, isChat: boolean) {
+  nav.push(<FindNearbyFriends isAudio={isAudio} isChat={isChat} callType={CallType.girls} />, {
+    transitionMs: 0,
+  });
+  render(<NavigatorView nav={nav} />);
+  await act(async () => {});
+}
+
+const wait = (ms: number) => act(async () => clock.advance(ms));
+const stack = () =>
+  nav.routes.value.map((r) =>
+    r.kind === "dialog"
+      ? "dialog"
+      : r.view.type === FindNearbyFriends
+        ? "searching"
+        : r.view.type === NearbyFriends
+          ? "new nearby friends"
+          : r.view.type === "p"
+            ? String((r.view.props as { children: string }).children)
+            : (r.view.type as { name: string }).name,
+  );
+const top = () => nav.top.value?.view as VNode<Record<string, unknown>>;
+const dialog = () => within(screen.getByRole("dialog"));
+const evelyn = { contactName: "Evelyn", contactImage: gImages[8] };
+
+describe("FindNearbyFriends searching", () => {
+  it("shows Searching... and starts its medium ad; nothing happens before 5 s", async () => {
+    await search(false, false);
+    expect(screen.getByText("Searching...")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Nearby Friends" })).toBeTruthy();
+    expect(loaded.map((c) => c.templateSize)).toEqual(["medium"]);
+    await wait(4999);
+    expect(stack()).toEqual(["main page", "nearby friends", "searching"]);
+  });
+
+  it.each(kinds)("%s after 5 s on the open screen", async (kind, isAudio, isChat) => {
+    await search(isAudio, isChat);
+    await wait(5000);
+    if (kind === "chat") {
+      // through the gate, above the searching screen
+      expect(Nav.to).toHaveBeenCalledTimes(1);
+      expect(stack()).toEqual(["main page", "nearby friends", "searching", "ChatScreen"]);
+      expect(top().type).toBe(ChatScreen);
+      expect(top().props).toEqual(evelyn);
+    } else {
+      expect(stack()).toEqual(["main page", "nearby friends", "searching", "dialog"]);
+      expect(dialog().getByRole("heading", { name: "Attention" })).toBeTruthy();
+    }
+  });
+
+  it.each(kinds)("%s when the user left within 5 s", async (kind, isAudio, isChat) => {
+    await search(isAudio, isChat);
+    await wait(2000);
+    await act(async () => nav.pop());
+    await wait(3000);
+    // the timer still fired: a chat opens anyway, a call does not ask
+    expect(stack()).toEqual(
+      kind === "chat"
+        ? ["main page", "nearby friends", "ChatScreen"]
+        : ["main page", "nearby friends"],
+    );
+    expect(clock.pending).toBe(0);
+  });
+});
+
+describe("FindNearbyFriends attention dialog", () => {
+  it("Confirm on a video call: the call takes the searching screen's place; ending it also leaves the chooser", async () => {
+    await search(false, false);
+    await wait(5000);
+    fireEvent.click(dialog().getByRole("button", { name: "Confirm" }));
+    await act(async () => {});
+    expect(stack()).toEqual(["main page", "nearby friends", "VideoCallScreen"]);
+    expect(top().type).toBe(VideoCallScreen);
+    expect(top().props).toEqual({ videoId: "g-two" });
+    expect(Nav.to).not.toHaveBeenCalled();
+
+    await act(async () => nav.pop());
+    expect(stack()).toEqual(["main page"]);
+  });
+
+  it("Confirm on an audio call, then decline: the new main page is closed again, back on the chooser", async () => {
+    await search(true, false);
+    await wait(5000);
+    fireEvent.click(dialog().getByRole("button", { name: "Confirm" }));
+    await act(async () => {});
+    expect(top().type).toBe(AudioCallScreen);
+    expect(top().props).toEqual({ ...evelyn, videoId: "b-two" });
+
+    // what the call's decline does: a new main page in its place
+    await act(async () => void nav.replace(<p>new main page</p>));
+    expect(stack()).toEqual(["main page", "nearby friends"]);
+  });
+
+  it("the close icon puts a new chooser in the dialog's place; back shows the idle searching screen", async () => {
+    await search(true, false);
+    await wait(5000);
+    fireEvent.click(dialog().getByRole("button", { name: "Close" }));
+    await act(async () => {});
+    expect(stack()).toEqual(["main page", "nearby friends", "searching", "new nearby friends"]);
+    await act(async () => nav.pop());
+    await wait(10_000);
+    expect(stack()).toEqual(["main page", "nearby friends", "searching"]);
+    expect(screen.getByText("Searching...")).toBeTruthy();
+  });
+
+  it("dismissing the dialog leaves the searching screen idle", async () => {
+    await search(false, false);
+    await wait(5000);
+    fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+    await wait(10_000);
+    expect(stack()).toEqual(["main page", "nearby friends", "searching"]);
+    expect(Nav.to).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, "boys"],
+    [false, "girls"],
+  ])("isAudio %s with no %s ids: Confirm opens nothing and says so", async (isAudio, name) => {
+    configure([], []);
+    await search(isAudio, false);
+    await wait(5000);
+    fireEvent.click(dialog().getByRole("button", { name: "Confirm" }));
+    await act(async () => {});
+    expect(stack()).toEqual(["main page", "nearby friends", "searching"]);
+    expect(logLines()).toEqual([`No call videos configured for ${name}`]);
+  });
+});

@@ -1,0 +1,93 @@
+import { useRef, useState } from "preact/hooks";
+import { Ads } from "../../../ads/ads.ts";
+import { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
+import { Nav } from "../../../ads/helper/nav.ts";
+import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
+import { type RoadKind, randomProfileIndex, roadKind } from "../../../helper/caller_data.ts";
+import { custAppbar } from "../../../helper/cust_appbar.tsx";
+import { assetImage, mq } from "../../../helper/global.tsx";
+import type { CallType } from "../../../models/call_type.ts";
+import { platform } from "../../../platform/platform.ts";
+import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
+import { Scaffold } from "../../../toolkit/scaffold.tsx";
+import { tr } from "../../../toolkit/translations.ts";
+import { showCustomDialog } from "../../../widgets/custom_dialog.tsx";
+import { NearbyFriends } from "../nearby_friends.tsx";
+import { openingFor } from "./suffle_screen.tsx";
+import { useScreenLifecycle } from "./video_call_og.tsx";
+import "./find_near_by_friends.css";
+
+export const searchMs = 5000;
+
+/**
+ * The end of the search, for the profile at `index`. A chat opens whether or not the searching
+ * screen is still there; a call asks first, and only while that screen is open.
+ */
+export function searchDone(kind: RoadKind, index: number, isOpen: () => boolean): void {
+  if (kind === "chat") {
+    const chat = openingFor(kind, index);
+    if (chat) Nav.to(chat);
+    return;
+  }
+  if (!isOpen()) return;
+  void showCustomDialog(
+    () => {
+      // the dialog has closed: the searching screen is on top again and the call takes its place
+      const call = openingFor(kind, index);
+      if (!call) return;
+      // ending the call also leaves the Nearby Friends screen beneath it
+      void Nav.navKey.current?.replace(call).then(() => Nav.pop());
+    },
+    // the dialog is still on top: a new chooser takes its place above the searching screen
+    () => void Nav.navKey.current?.replace(<NearbyFriends />),
+  );
+}
+
+export interface FindNearbyFriendsProps {
+  isAudio: boolean;
+  isChat: boolean;
+  /** Who is searched for; nothing here depends on it. */
+  callType: CallType;
+}
+
+/** The five-second "Searching..." screen between the chooser and the chat or call. */
+export function FindNearbyFriends({ isAudio, isChat }: FindNearbyFriendsProps) {
+  const [nativeAdController] = useState(() => new NativeAdController("medium"));
+  // nothing on screen shows the profile, so the index needs no redraw
+  const randomIndex = useRef(0);
+  const open = useRef(true);
+  useScreenLifecycle(
+    () => {
+      Ads.loadNativeAd(nativeAdController);
+      randomIndex.current = randomProfileIndex();
+      const kind = roadKind(isAudio, isChat);
+      // deliberately not cancelled on close: a chat still opens after the user has left
+      platform().clock.after(searchMs, () =>
+        searchDone(kind, randomIndex.current, () => open.current),
+      );
+    },
+    () => {
+      open.current = false;
+    },
+  );
+  useBackHandler(() => Nav.willPopScope());
+
+  return (
+    <Scaffold
+      background="#fff"
+      appBar={custAppbar(tr("NearbyFriends"))}
+      body={
+        <div class="find-friends">
+          <img
+            class="find-friends__picture"
+            src={assetImage("rCicle.webp")}
+            alt=""
+            style={{ height: `${mq.height / 2.2}px` }}
+          />
+          <p class="find-friends__text">Searching...</p>
+        </div>
+      }
+      bottomBar={<CustomAd controller={nativeAdController} framed={false} showPlaceholder={true} />}
+    />
+  );
+}

@@ -1,0 +1,156 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ads } from "../../../ads/ads.ts";
+import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
+import { Nav } from "../../../ads/helper/nav.ts";
+import { AdsData } from "../../../ads/model/ads_data.ts";
+import { gImages } from "../../../helper/caller_data.ts";
+import { assetImage, mq } from "../../../helper/global.tsx";
+import { FakeClock } from "../../../platform/clock.ts";
+import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
+import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
+import { NavigatorState } from "../../../toolkit/navigator.ts";
+import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
+import { installTranslations } from "../../../toolkit/translations.ts";
+import { LocalString } from "../../../utils/language/local_string.ts";
+import { AudioCallScreen } from "./audio_call.tsx";
+import { ChatScreen } from "./chat_screen.tsx";
+import { SuffleScreen } from "./suffle_screen.tsx";
+import { VideoCallScreen } from "./video_call_og.tsx";
+
+const enUS = { languageCode: "en", countryCode: "US" };
+let draws: number[];
+let nav: NavigatorState;
+let loaded: NativeAdController[];
+
+function configure(girls: unknown[], boys: unknown[]) {
+  Ads.adData = AdsData.fromJson({
+    json: { show_ads: false, extra_data_field: { chat_gpt_token: "", call_data: { girls, boys } } },
+    initialise: true,
+  });
+  clearLog();
+}
+
+beforeEach(() => {
+  logToConsole(false);
+  installTranslations(LocalString.keys, enUS, enUS);
+  draws = [];
+  // each draw takes the next scripted value; 0.5 once the script is used up
+  installPlatform(fakePlatform({ clock: new FakeClock(() => draws.shift() ?? 0.5) }));
+  mq.store({ width: 390, height: 844 });
+  configure([3, "g-one", null, "g-two"], ["b-one", { id: 1 }, "b-two"]);
+  loaded = [];
+  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => void loaded.push(c));
+  vi.spyOn(Nav, "to").mockImplementation(() => {});
+  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.navKey.current = null;
+});
+
+function open(isAudio: boolean, isChat: boolean) {
+  nav.push(<SuffleScreen isAudio={isAudio} title="Video Call" isChat={isChat} />, {
+    transitionMs: 0,
+  });
+  render(<NavigatorView nav={nav} />);
+}
+
+const card = () => screen.getByTestId("profile-card");
+const shown = () => ({
+  name: card().textContent,
+  photo: card().querySelector("img")?.getAttribute("src"),
+});
+const opened = () =>
+  vi.mocked(Nav.to).mock.calls.map(([page]) => {
+    const { type, props } = page as VNode<Record<string, unknown>>;
+    return { type, props };
+  });
+
+describe("SuffleScreen profile", () => {
+  it("opens on a drawn profile, loads its own medium ad once, and shuffles among the first 16", () => {
+    draws = [0.5, 0.99, 0, 0.99];
+    open(false, false);
+    expect(shown()).toEqual({ name: "Evelyn", photo: gImages[8] });
+    expect(screen.getByText("Finding A Friend For You")).toBeTruthy();
+    const shuffle = screen.getByRole("button", { name: "Shuffle Again" });
+    const seen = [0, 1, 2].map(() => {
+      fireEvent.click(shuffle);
+      return shown();
+    });
+    // the same profile may come again
+    expect(seen).toEqual([
+      { name: "Eleanor", photo: gImages[15] },
+      { name: "Olivia", photo: gImages[0] },
+      { name: "Eleanor", photo: gImages[15] },
+    ]);
+    expect(loaded.map((c) => c.templateSize)).toEqual(["medium"]);
+  });
+
+  it("a portrait that fails switches to the placeholder for good", () => {
+    draws = [0.5, 0];
+    open(false, false);
+    fireEvent.error(card().querySelector("img")!);
+    expect(shown()).toEqual({ name: "Evelyn", photo: assetImage("female.png") });
+    fireEvent.click(screen.getByRole("button", { name: "Shuffle Again" }));
+    expect(shown()).toEqual({ name: "Olivia", photo: assetImage("female.png") });
+  });
+
+  it("the system back goes through the back gate", () => {
+    open(false, false);
+    nav.handleSystemBack();
+    expect(Nav.willPopScope).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("SuffleScreen opening", () => {
+  const evelyn = { contactName: "Evelyn", contactImage: gImages[8] };
+  it.each([
+    ["chat", false, true, "Chat", [{ type: ChatScreen, props: evelyn }]],
+    [
+      "audio call",
+      true,
+      false,
+      "Call Now",
+      [
+        { type: AudioCallScreen, props: { ...evelyn, videoId: "b-one" } },
+        { type: AudioCallScreen, props: { ...evelyn, videoId: "b-two" } },
+      ],
+    ],
+    [
+      "video call",
+      false,
+      false,
+      "Call Now",
+      [
+        { type: VideoCallScreen, props: { videoId: "g-one" } },
+        { type: VideoCallScreen, props: { videoId: "g-two" } },
+      ],
+    ],
+  ])(
+    "%s: %s/%s, each tap of %s opens through the gate with a new video id",
+    (_, isAudio, isChat, label, expected) => {
+      // the profile draw, then one video id draw per tap (chats draw none)
+      draws = [0.5, 0, 0.99];
+      open(isAudio, isChat);
+      const button = screen.getByRole("button", { name: label });
+      for (const _tap of expected) fireEvent.click(button);
+      expect(opened()).toEqual(expected);
+    },
+  );
+
+  it.each([
+    [true, "boys"],
+    [false, "girls"],
+  ])("isAudio %s with no %s ids: nothing opens, one log line", (isAudio, name) => {
+    configure([null], [false]);
+    open(isAudio, false);
+    fireEvent.click(screen.getByRole("button", { name: "Call Now" }));
+    expect(Nav.to).not.toHaveBeenCalled();
+    expect(logLines()).toEqual([`No call videos configured for ${name}`]);
+  });
+});

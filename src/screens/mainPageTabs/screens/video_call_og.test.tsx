@@ -1,0 +1,268 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../../../ads/helper/nav.ts";
+import { setCameras } from "../../../helper/cameras.ts";
+import { mq } from "../../../helper/global.tsx";
+import { FakeClock } from "../../../platform/clock.ts";
+import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
+import { FakeCameras, fakeCameraList } from "../../../platform/media/cameras.tsx";
+import { FakeMediaPlayers } from "../../../platform/media/players.tsx";
+import type {
+  CameraDescription,
+  StreamInfo,
+  StreamManifest,
+  StreamResolver,
+  StreamResolverClient,
+} from "../../../platform/media/types.ts";
+import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
+import { FakeSystemUi } from "../../../platform/system_ui.ts";
+import { NavigatorState } from "../../../toolkit/navigator.ts";
+import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
+import { VideoCallScreen } from "./video_call_og.tsx";
+
+/** A resolver whose manifest requests wait for the test. */
+class FakeStreams implements StreamResolver {
+  readonly requests: Array<{
+    videoId: string;
+    resolve: (m: StreamManifest) => void;
+    reject: (e: Error) => void;
+  }> = [];
+  closed = 0;
+  client(): StreamResolverClient {
+    return {
+      getManifest: (videoId) =>
+        new Promise((resolve, reject) => this.requests.push({ videoId, resolve, reject })),
+      close: () => {
+        this.closed++;
+      },
+    };
+  }
+}
+
+const stream = (bitrate: number): StreamInfo => ({
+  url: `https://media.example/v${bitrate}.mp4`,
+  bitrate,
+  mimeType: "video/mp4",
+});
+const manifest = (muxed: StreamInfo[], audioOnly: StreamInfo[] = []): StreamManifest => ({
+  videoId: "zvGirl00001",
+  muxed,
+  audioOnly,
+  toString: () => `manifest ${muxed.length}/${audioOnly.length}`,
+});
+
+let streams: FakeStreams;
+let players: FakeMediaPlayers;
+let cams: FakeCameras;
+let ui: FakeSystemUi;
+let nav: NavigatorState;
+
+beforeEach(() => {
+  logToConsole(false);
+  clearLog();
+  streams = new FakeStreams();
+  players = new FakeMediaPlayers();
+  cams = new FakeCameras();
+  ui = new FakeSystemUi();
+  installPlatform(
+    fakePlatform({ clock: new FakeClock(), streams, media: players, cameras: cams, systemUi: ui }),
+  );
+  mq.store({ width: 390, height: 844 });
+  setCameras(fakeCameraList);
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+  nav.push(<p>profile card</p>, { transitionMs: 0 });
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.navKey.current = null;
+  setCameras(undefined);
+});
+
+const settle = () => act(async () => {});
+
+async function open(transitionMs = 0) {
+  nav.push(<VideoCallScreen videoId="zvGirl00001" />, { transitionMs });
+  render(<NavigatorView nav={nav} />);
+  await settle();
+}
+
+async function resolve(m: StreamManifest) {
+  await act(async () => streams.requests[0]?.resolve(m));
+}
+
+const overlay = () => screen.queryByTestId("camera-overlay");
+const connecting = () => screen.queryByText("Connecting...");
+
+describe("VideoCallScreen connecting", () => {
+  it("plays the muxed stream with the highest bitrate, looping, under the second camera", async () => {
+    await open();
+    expect(streams.requests.map((r) => r.videoId)).toEqual(["zvGirl00001"]);
+    expect(ui.calls).toEqual(["immersive true", "portrait"]);
+    // the camera is already running, yet no overlay while connecting
+    expect(cams.last?.live).toBe(true);
+    expect(connecting()).toBeTruthy();
+    expect(overlay()).toBeNull();
+
+    await resolve(manifest([stream(300), stream(900), stream(600)], [stream(2000)]));
+    const player = players.videos[0]!;
+    expect(players.videos).toHaveLength(1);
+    expect(player.url).toBe("https://media.example/v900.mp4");
+    expect(player).toMatchObject({ playing: true, looping: true });
+    expect(connecting()).toBeNull();
+    expect(screen.getByTestId("remote-video").dataset.size).toBe("320x568");
+
+    expect(cams.last?.description.id).toBe("cam-front");
+    expect(cams.last?.options).toEqual({ resolution: "max", enableAudio: true });
+    expect(cams.last?.lastPreview).toEqual({ height: "211px", radius: 15 });
+    expect(overlay()?.style).toMatchObject({ top: "16.88px", right: "15.6px" });
+    expect(screen.getByTestId("camera-preview")).toBeTruthy();
+
+    expect(logLines()).toEqual(["Stream Info: manifest 3/1"]);
+    expect(streams.closed).toBe(1);
+  });
+
+  it.each([
+    [
+      "no muxed stream",
+      (r: FakeStreams["requests"][number]) => r.resolve(manifest([], [stream(128)])),
+      "Video stream information is not available",
+    ],
+    [
+      "a failing resolution",
+      (r: FakeStreams["requests"][number]) => r.reject(new Error("video unavailable")),
+      "An error occurred: Error: video unavailable",
+    ],
+  ])("%s: one log line, no player, and it stays on Connecting...", async (_, answer, line) => {
+    await open();
+    await act(async () => answer(streams.requests[0]!));
+    expect(logLines()).toEqual([line]);
+    expect(players.videos).toHaveLength(0);
+    expect(streams.closed).toBe(1);
+    expect(connecting()).toBeTruthy();
+    expect(overlay()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Microphone on" }));
+    expect(screen.getByRole("button", { name: "Microphone off" })).toBeTruthy();
+  });
+
+  it("a player that fails to prepare leaves an empty main area, no log line", async () => {
+    players.holdVideo = true;
+    await open();
+    await resolve(manifest([stream(500)]));
+    await act(async () => players.videos[0]?.failInitialize());
+    expect(players.videos[0]?.playing).toBe(false);
+    expect(logLines()).toEqual(["Stream Info: manifest 1/0"]);
+  });
+});
+
+describe("VideoCallScreen leaving", () => {
+  it("before the stream is resolved: the late player is released at once and never plays", async () => {
+    await open();
+    fireEvent.click(screen.getByRole("button", { name: "End call" }));
+    await settle();
+    expect(nav.routes.value).toHaveLength(1);
+    await resolve(manifest([stream(500)]));
+    const player = players.videos[0]!;
+    expect(player.disposed).toBe(true);
+    expect(player.calls).not.toContain("play");
+    expect(streams.closed).toBe(1);
+  });
+
+  it("while the player prepares: released by the close, it never starts", async () => {
+    players.holdVideo = true;
+    await open();
+    await resolve(manifest([stream(500)]));
+    const player = players.videos[0]!;
+    await act(async () => nav.pop());
+    expect(player.disposed).toBe(true);
+    await act(async () => player.completeInitialize());
+    expect(player.calls).toEqual(["initialize", "dispose"]);
+  });
+
+  it("end call pops without an ad; camera, every track, and player are released; bars come back", async () => {
+    const willPop = vi.spyOn(Nav, "willPopScope");
+    await open(300);
+    await resolve(manifest([stream(500)]));
+    const camera = cams.last!;
+    fireEvent.click(screen.getByRole("button", { name: "End call" }));
+    await settle();
+    expect(nav.top.value?.view.type).toBe("p");
+    // released at once, while the leaving screen is still drawn for its exit transition
+    expect(nav.leaving.value).toHaveLength(1);
+    expect(camera.calls.at(-1)).toBe("dispose");
+    expect(camera.live).toBe(false);
+    expect(players.videos[0]?.disposed).toBe(true);
+    expect(ui.calls).toEqual(["immersive true", "portrait", "immersive false"]);
+    expect(willPop).not.toHaveBeenCalled();
+  });
+
+  it("the system back closes the screen directly, with no back gate", async () => {
+    const willPop = vi.spyOn(Nav, "willPopScope");
+    await open();
+    expect(nav.handleSystemBack()).toBe(true);
+    await settle();
+    expect(nav.routes.value).toHaveLength(1);
+    expect(cams.last?.disposed).toBe(true);
+    expect(willPop).not.toHaveBeenCalled();
+  });
+});
+
+describe("VideoCallScreen controls", () => {
+  it("the camera button pauses and resumes the preview, which stays on screen", async () => {
+    await open();
+    await resolve(manifest([stream(500)]));
+    const camera = cams.last!;
+    fireEvent.click(screen.getByRole("button", { name: "Camera on" }));
+    await settle();
+    expect(camera.paused).toBe(true);
+    expect(overlay()).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Camera off" }));
+    await settle();
+    expect(camera.calls).toEqual(["initialize", "pausePreview", "resumePreview"]);
+    expect(camera.paused).toBe(false);
+    expect(screen.getByRole("button", { name: "Camera on" })).toBeTruthy();
+  });
+
+  it("the microphone button only flips its icon: the remote video keeps playing", async () => {
+    await open();
+    await resolve(manifest([stream(500)]));
+    const player = players.videos[0]!;
+    fireEvent.click(screen.getByRole("button", { name: "Microphone on" }));
+    fireEvent.click(screen.getByRole("button", { name: "Microphone off" }));
+    expect(screen.getByRole("button", { name: "Microphone on" })).toBeTruthy();
+    expect(player.calls).toEqual(["initialize", "play"]);
+    expect(player.playing).toBe(true);
+    expect(cams.last?.calls).toEqual(["initialize"]);
+  });
+});
+
+describe("VideoCallScreen camera choice", () => {
+  const only: CameraDescription = { id: "usb", label: "USB camera", facing: "external" };
+  it.each([
+    ["two or more: the second", [...fakeCameraList], "cam-front"],
+    ["one: that one", [only], "usb"],
+    ["none", [], undefined],
+    ["list not yet known", undefined, undefined],
+  ])("%s", async (_, list, id) => {
+    setCameras(list);
+    await open();
+    await resolve(manifest([stream(500)]));
+    expect(cams.last?.description.id).toBe(id);
+    expect(overlay() !== null).toBe(id !== undefined);
+    // the call itself works either way
+    expect(players.videos[0]?.playing).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Camera on" }));
+    expect(screen.getByRole("button", { name: "Camera off" })).toBeTruthy();
+  });
+
+  it("a refused camera leaves the overlay empty, silently", async () => {
+    cams.fail = new DOMException("Permission denied", "NotAllowedError");
+    await open();
+    await resolve(manifest([stream(500)]));
+    expect(overlay()?.childElementCount).toBe(0);
+    expect(logLines()).toEqual(["Stream Info: manifest 1/0"]);
+    fireEvent.click(screen.getByRole("button", { name: "Camera on" }));
+    expect(screen.getByRole("button", { name: "Camera off" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Ads } from "../../ads/ads.ts";
+import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
+import { Nav } from "../../ads/helper/nav.ts";
+import { AdsData } from "../../ads/model/ads_data.ts";
+import { mq } from "../../helper/global.tsx";
+import { logToConsole } from "../../platform/log.ts";
+import { fakePlatform, installPlatform } from "../../platform/platform.ts";
+import { NavigatorState } from "../../toolkit/navigator.ts";
+import { NavigatorView } from "../../toolkit/navigator_view.tsx";
+import { installTranslations } from "../../toolkit/translations.ts";
+import { LocalString } from "../../utils/language/local_string.ts";
+import { SuffleScreen } from "./screens/suffle_screen.tsx";
+import { VideoCall } from "./video_call.tsx";
+
+const enUS = { languageCode: "en", countryCode: "US" };
+let nav: NavigatorState;
+let loaded: NativeAdController[];
+
+beforeEach(() => {
+  logToConsole(false);
+  installTranslations(LocalString.keys, enUS, enUS);
+  installPlatform(fakePlatform());
+  mq.store({ width: 390, height: 844 });
+  Ads.adData = AdsData.fromJson({ json: { show_ads: false }, initialise: true });
+  loaded = [];
+  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => void loaded.push(c));
+  vi.spyOn(Nav, "to").mockImplementation(() => {});
+  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
+  nav = new NavigatorState();
+  Nav.navKey.current = nav;
+  nav.push(<p>main page</p>, { transitionMs: 0 });
+});
+
+afterEach(() => {
+  cleanup();
+  Nav.navKey.current = null;
+});
+
+async function open(title: string, isAudio: boolean, isChat: boolean) {
+  nav.push(<VideoCall title={title} isAudio={isAudio} isChat={isChat} />, { transitionMs: 0 });
+  render(<NavigatorView nav={nav} />);
+  await act(async () => {});
+}
+
+const startCard = (title: string) => screen.getByRole("button", { name: `Start ${title}` });
+const lastTo = () => vi.mocked(Nav.to).mock.lastCall?.[0] as VNode<Record<string, unknown>>;
+
+describe("VideoCall", () => {
+  it.each([
+    ["Video Call", false, false, "vcIcon.png"],
+    ["Audio Call", true, false, "calling-app.png"],
+    ["Chat", false, true, "chatting.png"],
+  ])(
+    "%s (isAudio %s, isChat %s) shows its picture %s, the description and a medium ad",
+    async (title, isAudio, isChat, picture) => {
+      await open(title, isAudio, isChat);
+      expect(startCard(title).style.backgroundImage).toContain("vg.webp");
+      expect(startCard(title).querySelector("img")?.getAttribute("src")).toMatch(
+        new RegExp(`${picture}$`),
+      );
+      expect(screen.getByRole("heading", { name: "Zorvalo" })).toBeTruthy();
+      expect(loaded.map((c) => c.templateSize)).toEqual(["medium"]);
+    },
+  );
+
+  it("chat: the start card opens the profile card through the gate at once", async () => {
+    await open("Chat", false, true);
+    fireEvent.click(startCard("Chat"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(lastTo().type).toBe(SuffleScreen);
+    expect(lastTo().props).toEqual({ isAudio: false, title: "Chat", isChat: true });
+  });
+
+  it.each([
+    ["Video Call", false],
+    ["Audio Call", true],
+  ])(
+    "%s: the attention dialog first; Confirm closes it and opens the profile card",
+    async (title, isAudio) => {
+      await open(title, isAudio, false);
+      fireEvent.click(startCard(title));
+      await act(async () => {});
+      expect(Nav.to).not.toHaveBeenCalled();
+      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Confirm" }));
+      await act(async () => {});
+      expect(nav.isDialogOpen.value).toBe(false);
+      expect(lastTo().type).toBe(SuffleScreen);
+      expect(lastTo().props).toEqual({ isAudio, title, isChat: false });
+    },
+  );
+
+  it("a call's dialog close icon only closes the dialog", async () => {
+    await open("Video Call", false, false);
+    fireEvent.click(startCard("Video Call"));
+    await act(async () => {});
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Close" }));
+    await act(async () => {});
+    expect(nav.routes.value.map((r) => r.kind)).toEqual(["page", "page"]);
+    expect(Nav.to).not.toHaveBeenCalled();
+  });
+
+  it("the back arrow and the system back go through the back gate", async () => {
+    await open("Chat", false, true);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    nav.handleSystemBack();
+    expect(Nav.willPopScope).toHaveBeenCalledTimes(2);
+  });
+});
