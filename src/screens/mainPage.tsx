@@ -16,6 +16,7 @@ import { NearbyFriends } from "./mainPageTabs/nearby_friends.tsx";
 import { VideoCall } from "./mainPageTabs/video_call.tsx";
 import { useNativeAdPerBuild } from "./onboarding/native_ad_per_build.ts";
 import "./mainPage.css";
+import { MenuIcon } from "../widgets/icons.tsx";
 
 async function queryCameras(): Promise<void> {
   try {
@@ -46,14 +47,6 @@ function tiles(): Tile[] {
     call("chat", "chat.png", false, true),
     { label: tr("Advice"), image: "advice.png", open: () => <AdviceScreen /> },
   ];
-}
-
-function MenuIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" fill="#000" />
-    </svg>
-  );
 }
 
 /** The hub: banner, ad, four tiles and the drawer. The back button never leaves it. */

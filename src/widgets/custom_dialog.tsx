@@ -3,22 +3,13 @@ import { accent, imageC, mq } from "../helper/global.tsx";
 import { tr } from "../toolkit/translations.ts";
 import { CustomBtn } from "./custom_btn.tsx";
 import "./custom_dialog.css";
+import { CancelIcon } from "./icons.tsx";
 
 export interface CustomDialogProps {
   /** Runs once "Confirm" has closed the dialog. */
   onConfirm: () => void;
   /** Runs on the close icon; the dialog stays open unless the action closes it. */
   onCancel: () => void;
-}
-
-/** A cancel sign: a filled circle with a white cross. */
-export function CancelIcon({ color, size = 28 }: { color: string; size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill={color} />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" stroke-width="2" stroke-linecap="round" />
-    </svg>
-  );
 }
 
 const rules = [

@@ -9,7 +9,7 @@ import { platform } from "../platform/platform.ts";
 import { useRoute } from "../toolkit/navigator_view.tsx";
 import { showSnackBar } from "../toolkit/snack_bar.tsx";
 import { CustomBtn } from "./custom_btn.tsx";
-import { CancelIcon } from "./custom_dialog.tsx";
+import { CancelIcon } from "./icons.tsx";
 import "./exit_dialog.css";
 
 /** The card's share of the screen width. */

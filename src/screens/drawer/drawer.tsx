@@ -9,6 +9,7 @@ import { tr } from "../../toolkit/translations.ts";
 import { NearbyFriends } from "../mainPageTabs/nearby_friends.tsx";
 import { TermsConditions } from "../onboarding/terms_conditions.tsx";
 import "./drawer.css";
+import { LeftChevron } from "../../widgets/icons.tsx";
 
 // The pictures are single-colour drawings: used as a mask, their shape takes the accent colour.
 function maskOf(image: string): CSSProperties {
@@ -51,21 +52,6 @@ async function shareApp(): Promise<void> {
   }
 }
 
-function Chevron() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <path
-        d="M15 5l-7 7 7 7"
-        fill="none"
-        stroke="#fff"
-        stroke-width="2.6"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
-
 /** The main page's side drawer; whether it is open is the page's business. */
 export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: () => void }) {
   return (
@@ -84,7 +70,7 @@ export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: (
               style={maskOf(assetImage("da.png"))}
               aria-hidden="true"
             />
-            <Chevron />
+            <LeftChevron size={18} color="#fff" weight={2.6} />
           </button>
         </div>
         <NavItem

@@ -7,21 +7,7 @@ import { AppBar, Scaffold } from "../../toolkit/scaffold.tsx";
 import { tr } from "../../toolkit/translations.ts";
 import { useNativeAdPerBuild } from "./native_ad_per_build.ts";
 import "./terms.css";
-
-function LeftChevron() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        d="M15 5l-7 7 7 7"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2.2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
-      />
-    </svg>
-  );
-}
+import { LeftChevron } from "../../widgets/icons.tsx";
 
 export function TermsConditions() {
   const size = screenSize.value;

@@ -11,6 +11,7 @@ import { HomePage } from "../home_page.tsx";
 import { useNativeAdPerBuild } from "./native_ad_per_build.ts";
 import { TermsConditions } from "./terms_conditions.tsx";
 import "./terms.css";
+import { BackArrow } from "../../widgets/icons.tsx";
 
 /** One rule of the terms: its icon in an accent circle, then its (translated) text. */
 export function CustomRow({ icon, text }: { icon: string; text: string }) {
@@ -25,14 +26,6 @@ export function CustomRow({ icon, text }: { icon: string; text: string }) {
 }
 
 const rows = ["tos2", "tos3", "tos4", "tos5", "tos6"] as const;
-
-function BackArrow() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" fill="currentColor" />
-    </svg>
-  );
-}
 
 // No back handler of its own: the system back and the bar's arrow leave without an ad.
 export function TermsOfServices() {
