@@ -2,7 +2,7 @@
 export interface MetricLine {
   metric: string;
   value: number;
-  unit: "ms" | "bytes";
+  unit: "ms" | "bytes" | "count";
   runs: number;
   samples: number[];
 }

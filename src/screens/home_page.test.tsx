@@ -1,71 +1,43 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
 import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
 import { Nav } from "../ads/helper/nav.ts";
 import { PushNotification } from "../ads/push_notification.ts";
-import { mq } from "../helper/global.tsx";
-import { fakePlatform, installPlatform } from "../platform/platform.ts";
-import { NavigatorState } from "../toolkit/navigator.ts";
-import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { adSlots as slots } from "../testing/custom_ad_stub.tsx";
+import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import type { NavigatorState } from "../toolkit/navigator.ts";
 import { hideSnackBar, SnackBarHost } from "../toolkit/snack_bar.tsx";
-import { installTranslations } from "../toolkit/translations.ts";
-import { LocalString } from "../utils/language/local_string.ts";
 import { HomePage } from "./home_page.tsx";
 import { MainPage } from "./mainPage.tsx";
 import { TermsConditions } from "./onboarding/terms_conditions.tsx";
 
-const slots = vi.hoisted(
-  () => [] as Array<{ controller: unknown; framed: boolean; showPlaceholder: boolean }>,
-);
-vi.mock("../ads/widget/custom_ad.tsx", () => ({
-  CustomAd: (props: { controller: unknown; framed: boolean; showPlaceholder: boolean }) => {
-    slots.push(props);
-    return <div data-testid="custom-ad" />;
-  },
-}));
+vi.mock("../ads/widget/custom_ad.tsx", () => import("../testing/custom_ad_stub.tsx"));
 // the main page's own dependencies play no part here
 vi.mock("../widgets/exit_dialog.tsx", () => ({ ExitDialog: () => null }));
 vi.mock("./mainPageTabs/advice.tsx", () => ({ AdviceScreen: () => null }));
 
-const enUS = { languageCode: "en", countryCode: "US" };
 let nav: NavigatorState;
 let calls: string[];
+let show: ScreenTest["show"];
 
 beforeEach(() => {
-  installTranslations(LocalString.keys, enUS, enUS);
-  installPlatform(fakePlatform());
-  mq.store({ width: 390, height: 844 });
-  slots.length = 0;
+  ({ nav, show } = setUpScreenTest({ alongside: <SnackBarHost /> }));
   calls = [];
   vi.spyOn(PushNotification, "initialize").mockImplementation(async () => {
     calls.push("push");
   });
-  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c: NativeAdController) => {
+  // the push set-up and the ad load in one record, to see which comes first
+  vi.mocked(Ads.loadNativeAd).mockImplementation((c: NativeAdController) => {
     calls.push(`load:${c.templateSize}`);
   });
-  vi.spyOn(Nav, "to").mockImplementation(() => {});
-  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
-  nav = new NavigatorState();
-  Nav.navKey.current = nav;
 });
 
 afterEach(() => {
-  cleanup();
+  tearDownScreenTest();
   hideSnackBar();
-  Nav.navKey.current = null;
 });
-
-function show(...pages: VNode[]) {
-  for (const page of pages) nav.push(page, { transitionMs: 0 });
-  return render(
-    <>
-      <NavigatorView nav={nav} />
-      <SnackBarHost />
-    </>,
-  );
-}
 
 const card = (name: "Female" | "Male") => screen.getByRole("button", { name });
 const pressed = () =>

@@ -1,18 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ads } from "../ads/ads.ts";
 import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
 import { Nav } from "../ads/helper/nav.ts";
 import { cameras, setCameras } from "../helper/cameras.ts";
-import { mq } from "../helper/global.tsx";
 import { Pref } from "../helper/pref.ts";
 import type { CameraDescription, Cameras } from "../platform/media/types.ts";
-import { fakePlatform, installPlatform, unavailable } from "../platform/platform.ts";
-import { NavigatorState } from "../toolkit/navigator.ts";
-import { NavigatorView } from "../toolkit/navigator_view.tsx";
-import { installTranslations } from "../toolkit/translations.ts";
-import { LocalString } from "../utils/language/local_string.ts";
+import { unavailable } from "../platform/platform.ts";
+import { adSlots as slots } from "../testing/custom_ad_stub.tsx";
+import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import type { NavigatorState } from "../toolkit/navigator.ts";
 import { ExitDialog } from "../widgets/exit_dialog.tsx";
 import { MainPage } from "./mainPage.tsx";
 import { AdviceScreen } from "./mainPageTabs/advice.tsx";
@@ -20,57 +17,33 @@ import { NearbyFriends } from "./mainPageTabs/nearby_friends.tsx";
 import { VideoCall } from "./mainPageTabs/video_call.tsx";
 import { TitlePage } from "./title_page.tsx";
 
-const slots = vi.hoisted(
-  () => [] as Array<{ controller: unknown; framed: boolean; showPlaceholder: boolean }>,
-);
-vi.mock("../ads/widget/custom_ad.tsx", () => ({
-  CustomAd: (props: { controller: unknown; framed: boolean; showPlaceholder: boolean }) => {
-    slots.push(props);
-    return <div data-testid="custom-ad" />;
-  },
-}));
+vi.mock("../ads/widget/custom_ad.tsx", () => import("../testing/custom_ad_stub.tsx"));
 vi.mock("../widgets/exit_dialog.tsx", () => ({ ExitDialog: () => <p>exit dialog</p> }));
 vi.mock("./mainPageTabs/advice.tsx", () => ({ AdviceScreen: () => null }));
 
-const enUS = { languageCode: "en", countryCode: "US" };
 const front: CameraDescription = { id: "f", label: "Front", facing: "front" };
 const back: CameraDescription = { id: "b", label: "Back", facing: "back" };
 let nav: NavigatorState;
 let loaded: NativeAdController[];
+let showPages: ScreenTest["show"];
 
 function fakeCameras(list: () => Promise<CameraDescription[]>): Cameras {
   return { list, controller: () => unavailable("camera controller") };
 }
 
 async function setUp(cams: Cameras = fakeCameras(async () => [front, back])) {
-  installTranslations(LocalString.keys, enUS, enUS);
-  installPlatform(fakePlatform({ cameras: cams }));
+  ({ nav, loaded, show: showPages } = setUpScreenTest({ platform: { cameras: cams } }));
   await Pref.initializeStore();
-  mq.store({ width: 390, height: 844 });
   setCameras(undefined);
-  slots.length = 0;
-  loaded = [];
-  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => {
-    loaded.push(c);
-  });
-  vi.spyOn(Nav, "to").mockImplementation(() => {});
-  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
-  nav = new NavigatorState();
-  Nav.navKey.current = nav;
 }
 
 beforeEach(() => setUp());
 
-afterEach(() => {
-  cleanup();
-  Nav.navKey.current = null;
-});
+afterEach(tearDownScreenTest);
 
 /** The main page, on top of the first-run pages when `beneath` is given. */
 function show(beneath?: VNode) {
-  if (beneath) nav.push(beneath, { transitionMs: 0 });
-  nav.push(<MainPage />, { transitionMs: 0 });
-  return render(<NavigatorView nav={nav} />);
+  return showPages(...(beneath ? [beneath] : []), <MainPage />);
 }
 
 const settle = () => act(async () => {});

@@ -1,40 +1,32 @@
 import { h } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../../platform/clock.ts";
-import { clearLog, logLines, logToConsole } from "../../platform/log.ts";
-import { fakePlatform, installPlatform } from "../../platform/platform.ts";
-import { NavigatorState } from "../../toolkit/navigator.ts";
-import { Ads } from "../ads.ts";
-import { AdsData, type JsonObject } from "../model/ads_data.ts";
+import type { FakeClock } from "../../platform/clock.ts";
+import { clearLog } from "../../platform/log.ts";
+import {
+  configureAds,
+  fullScreenAdsDocument,
+  gateLogLines,
+  setUpFullScreenAdsTest,
+} from "../../testing/ads_test.ts";
+import type { NavigatorState } from "../../toolkit/navigator.ts";
+import type { JsonObject } from "../model/ads_data.ts";
 import { AdPref } from "./ad_pref.ts";
 import { GetAppOpenAd } from "./get_app_open_ad.ts";
 import { GetInterstitialAd } from "./get_interstitial_ad.ts";
 import { Nav } from "./nav.ts";
-import { FakeAdSdks } from "./testing/fake_ad_sdks.ts";
+import type { FakeAdSdks } from "./testing/fake_ad_sdks.ts";
 
 let clock: FakeClock;
 let sdks: FakeAdSdks;
 let nav: NavigatorState;
 
-function configure(json: JsonObject = {}): void {
-  Ads.adData = AdsData.fromJson({
-    json: {
-      show_ads: true,
-      monetize_platform: "Adx,Admob",
-      ads_sequence_type: "Fixed Ads",
-      ads_open_type: "app open ads",
-      app_open_ads: { Adx: "adx-open", Admob: "admob-open" },
-      interstitial_ads: { Adx: "adx-inter", Admob: "admob-inter", Facebook: "fb-inter" },
-      ads_count: 3,
-      backpress_count: 3,
-      ...json,
-    },
-    initialise: true,
-  });
-}
-
-const lines = () =>
-  logLines().filter((l) => !l.startsWith("Facebook ID:") && !l.startsWith("Platform"));
+const configure = (json: JsonObject = {}) =>
+  configureAds(
+    fullScreenAdsDocument,
+    { monetize_platform: "Adx,Admob", ads_count: 3, backpress_count: 3 },
+    json,
+  );
+const lines = gateLogLines;
 
 /** A completion that notes how things stood when it ran. */
 function completion() {
@@ -57,16 +49,10 @@ function completion() {
 }
 
 beforeEach(async () => {
-  logToConsole(false);
-  clock = new FakeClock();
-  sdks = new FakeAdSdks(clock);
-  installPlatform(fakePlatform(sdks.parts));
-  await AdPref.initializeStore();
-  nav = new NavigatorState();
-  nav.push(h("p", null, "home"));
-  nav.push(h("p", null, "screen"));
-  Nav.navKey.current = nav;
-  GetInterstitialAd._resetInterstitialAd();
+  ({ clock, sdks, nav } = await setUpFullScreenAdsTest(
+    h("p", null, "home"),
+    h("p", null, "screen"),
+  ));
   configure();
   clearLog();
 });

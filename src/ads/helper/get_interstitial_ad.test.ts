@@ -1,16 +1,16 @@
 import { h } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MyDialogs } from "../../helper/my_dialogs.tsx";
-import { FakeClock } from "../../platform/clock.ts";
-import { clearLog, logLines, logToConsole } from "../../platform/log.ts";
-import { fakePlatform, installPlatform } from "../../platform/platform.ts";
-import { NavigatorState } from "../../toolkit/navigator.ts";
+import type { FakeClock } from "../../platform/clock.ts";
+import { clearLog } from "../../platform/log.ts";
+import { configureAds, gateLogLines, setUpFullScreenAdsTest } from "../../testing/ads_test.ts";
+import type { NavigatorState } from "../../toolkit/navigator.ts";
 import { Ads } from "../ads.ts";
-import { AdsData, type JsonObject, PlatformType } from "../model/ads_data.ts";
+import { type JsonObject, PlatformType } from "../model/ads_data.ts";
 import { AdPref } from "./ad_pref.ts";
 import { GetInterstitialAd } from "./get_interstitial_ad.ts";
 import { Nav } from "./nav.ts";
-import { FakeAdSdks } from "./testing/fake_ad_sdks.ts";
+import type { FakeAdSdks } from "./testing/fake_ad_sdks.ts";
 
 const units = { Adx: "adx-inter", Admob: "admob-inter", Facebook: "fb-inter" };
 const noFillText = "AdError(code: 3, domain: fake.ads, message: No fill.)";
@@ -19,24 +19,20 @@ let clock: FakeClock;
 let sdks: FakeAdSdks;
 let nav: NavigatorState;
 
-function configure(json: JsonObject = {}): void {
-  Ads.adData = AdsData.fromJson({
-    json: {
+const configure = (json: JsonObject = {}) =>
+  configureAds(
+    {
       show_ads: true,
       monetize_platform: "Adx,Admob,Facebook",
       ads_sequence_type: "Fixed Ads",
       interstitial_ads: units,
       ads_count: 0,
       backpress_count: 0,
-      ...json,
     },
-    initialise: true,
-  });
-}
+    json,
+  );
 
-/** The controller's own lines: the unit look-up and list parsing lines are noise here. */
-const lines = () =>
-  logLines().filter((l) => !l.startsWith("Facebook ID:") && !l.startsWith("Platform"));
+const lines = gateLogLines;
 
 /** A completion that notes how the screen looked when it ran. */
 function completion() {
@@ -51,15 +47,7 @@ function completion() {
 }
 
 beforeEach(async () => {
-  logToConsole(false);
-  clock = new FakeClock();
-  sdks = new FakeAdSdks(clock);
-  installPlatform(fakePlatform(sdks.parts));
-  await AdPref.initializeStore();
-  nav = new NavigatorState();
-  nav.push(h("p", null, "home"));
-  Nav.navKey.current = nav;
-  GetInterstitialAd._resetInterstitialAd();
+  ({ clock, sdks, nav } = await setUpFullScreenAdsTest(h("p", null, "home")));
   configure();
   clearLog();
 });

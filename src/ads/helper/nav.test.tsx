@@ -2,18 +2,22 @@ import { act, cleanup, fireEvent, render, within } from "@testing-library/preact
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyDialogs } from "../../helper/my_dialogs.tsx";
-import { FakeClock } from "../../platform/clock.ts";
-import { clearLog, logLines, logToConsole } from "../../platform/log.ts";
-import { fakePlatform, installPlatform } from "../../platform/platform.ts";
-import { NavigatorState } from "../../toolkit/navigator.ts";
+import type { FakeClock } from "../../platform/clock.ts";
+import { clearLog, logLines } from "../../platform/log.ts";
+import {
+  configureAds,
+  fullScreenAdsDocument,
+  setUpFullScreenAdsTest,
+} from "../../testing/ads_test.ts";
+import type { NavigatorState } from "../../toolkit/navigator.ts";
 import { NavigatorView } from "../../toolkit/navigator_view.tsx";
 import { hideSnackBar, isSnackBarOpen, showSnackBar } from "../../toolkit/snack_bar.tsx";
 import { Ads } from "../ads.ts";
-import { AdsData, type JsonObject } from "../model/ads_data.ts";
+import type { JsonObject } from "../model/ads_data.ts";
 import { AdPref } from "./ad_pref.ts";
 import { GetInterstitialAd } from "./get_interstitial_ad.ts";
 import { Nav } from "./nav.ts";
-import { FakeAdSdks, type FakeOutcome } from "./testing/fake_ad_sdks.ts";
+import type { FakeAdSdks, FakeOutcome } from "./testing/fake_ad_sdks.ts";
 
 // happy-dom cannot draw lottie; the loading animation's player is not what these tests look at
 vi.mock("lottie-web/build/player/lottie_light", () => ({
@@ -24,20 +28,12 @@ let clock: FakeClock;
 let sdks: FakeAdSdks;
 let nav: NavigatorState;
 
-const baseDocument: JsonObject = {
-  show_ads: true,
-  monetize_platform: "Adx",
-  ads_sequence_type: "Fixed Ads",
-  ads_open_type: "app open ads",
-  app_open_ads: { Adx: "adx-open", Admob: "admob-open" },
-  interstitial_ads: { Adx: "adx-inter", Admob: "admob-inter", Facebook: "fb-inter" },
-  ads_count: 0,
-  backpress_count: 0,
-};
-
-function configure(json: JsonObject = {}): void {
-  Ads.adData = AdsData.fromJson({ json: { ...baseDocument, ...json }, initialise: true });
-}
+const configure = (json: JsonObject = {}) =>
+  configureAds(
+    fullScreenAdsDocument,
+    { monetize_platform: "Adx", ads_count: 0, backpress_count: 0 },
+    json,
+  );
 
 const page = (name: string) => <p data-name={name}>{name}</p>;
 const names = () =>
@@ -46,15 +42,7 @@ const names = () =>
   );
 
 async function setUp(): Promise<void> {
-  logToConsole(false);
-  clock = new FakeClock();
-  sdks = new FakeAdSdks(clock);
-  installPlatform(fakePlatform(sdks.parts));
-  await AdPref.initializeStore();
-  nav = new NavigatorState();
-  nav.push(page("home"));
-  Nav.navKey.current = nav;
-  GetInterstitialAd._resetInterstitialAd();
+  ({ clock, sdks, nav } = await setUpFullScreenAdsTest(page("home")));
   configure();
   clearLog();
 }

@@ -1,14 +1,12 @@
 import { act, cleanup, type RenderResult, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../../platform/clock.ts";
-import { logToConsole } from "../../platform/log.ts";
-import { fakePlatform, installPlatform } from "../../platform/platform.ts";
+import type { FakeClock } from "../../platform/clock.ts";
+import { configureAds, setUpNativeAdsTest } from "../../testing/ads_test.ts";
 import { Ads } from "../ads.ts";
 import { NativeAdController } from "../controller/native_ad_controller.ts";
 import { GetMediumNativeAd } from "../helper/native/get_medium_native_ad.ts";
-import { GetSmallNativeAd } from "../helper/native/get_small_native_ad.ts";
-import { FakeAdSdks } from "../helper/testing/fake_ad_sdks.ts";
-import { AdsData, PlatformType } from "../model/ads_data.ts";
+import type { FakeAdSdks } from "../helper/testing/fake_ad_sdks.ts";
+import { PlatformType } from "../model/ads_data.ts";
 import { CustomAd } from "./custom_ad.tsx";
 
 const { adx, admob, facebook } = PlatformType;
@@ -18,14 +16,11 @@ let clock: FakeClock;
 let sdks: FakeAdSdks;
 
 function configure(platforms: string, showAds = true): void {
-  Ads.adData = AdsData.fromJson({
-    json: {
-      show_ads: showAds,
-      monetize_platform: platforms,
-      ads_sequence_type: "Fixed Ads",
-      native_ads: { Adx: unit.adx, Admob: unit.admob, Facebook: unit.fbNative },
-    },
-    initialise: true,
+  configureAds({
+    show_ads: showAds,
+    monetize_platform: platforms,
+    ads_sequence_type: "Fixed Ads",
+    native_ads: { Adx: unit.adx, Admob: unit.admob, Facebook: unit.fbNative },
   });
 }
 
@@ -40,12 +35,7 @@ function loadAndAnswer(controller: NativeAdController, ms = 100): void {
 }
 
 beforeEach(() => {
-  logToConsole(false);
-  clock = new FakeClock();
-  sdks = new FakeAdSdks(clock);
-  installPlatform(fakePlatform(sdks.parts));
-  GetSmallNativeAd._resetNativeAd({ dispose: false });
-  GetMediumNativeAd._resetNativeAd({ dispose: false });
+  ({ clock, sdks } = setUpNativeAdsTest());
   configure("Adx,Admob,Facebook");
 });
 

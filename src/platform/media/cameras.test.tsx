@@ -20,6 +20,16 @@ function cameraStream() {
   return { stream, stopped: () => tracks.filter((t) => t.stop.mock.calls.length > 0).length };
 }
 
+/** Devices whose getUserMedia hands over `stream` at once. */
+function grantingDevices(stream: MediaStream): CameraDevices {
+  return { enumerateDevices: async () => [], getUserMedia: async () => stream };
+}
+
+/** The front camera's controller over `devices`, with the microphone. */
+function frontController(devices: CameraDevices | undefined) {
+  return new BrowserCameras(devices).controller(front, { resolution: "max", enableAudio: true });
+}
+
 /** getUserMedia that waits until the test answers it. */
 function heldDevices() {
   let answer: { resolve: (s: MediaStream) => void; reject: (e: Error) => void } | undefined;
@@ -97,10 +107,7 @@ describe("BrowserCameraController", () => {
 
   it("shows nothing until open, then a muted mirrored preview of the stream", async () => {
     const held = heldDevices();
-    const controller = new BrowserCameras(held.devices).controller(front, {
-      resolution: "max",
-      enableAudio: true,
-    });
+    const controller = frontController(held.devices);
     const opened = controller.initialize();
     render(<div data-testid="host">{controller.preview({ height: "25vh", radius: 15 })}</div>);
     expect(screen.getByTestId("host").innerHTML).toBe("");
@@ -123,10 +130,7 @@ describe("BrowserCameraController", () => {
 
   it("does not mirror a back camera", async () => {
     const { stream } = cameraStream();
-    const controller = new BrowserCameras({
-      enumerateDevices: async () => [],
-      getUserMedia: async () => stream,
-    }).controller(
+    const controller = new BrowserCameras(grantingDevices(stream)).controller(
       { id: "b", label: "Back", facing: "back" },
       { resolution: "max", enableAudio: false },
     );
@@ -137,10 +141,7 @@ describe("BrowserCameraController", () => {
 
   it("pauses and resumes the preview element while the camera keeps running", async () => {
     const { stream, stopped } = cameraStream();
-    const controller = new BrowserCameras({
-      enumerateDevices: async () => [],
-      getUserMedia: async () => stream,
-    }).controller(front, { resolution: "max", enableAudio: true });
+    const controller = frontController(grantingDevices(stream));
     await controller.initialize();
     render(controller.preview({ height: "100px" }));
     const video = screen.getByTestId("camera-preview") as HTMLVideoElement;
@@ -155,10 +156,7 @@ describe("BrowserCameraController", () => {
 
   it("rejects on refusal and stays closed", async () => {
     const held = heldDevices();
-    const controller = new BrowserCameras(held.devices).controller(front, {
-      resolution: "max",
-      enableAudio: true,
-    });
+    const controller = frontController(held.devices);
     const opened = controller.initialize();
     held.refuse(new DOMException("Permission denied", "NotAllowedError"));
     await expect(opened).rejects.toMatchObject({ name: "NotAllowedError" });
@@ -172,20 +170,14 @@ describe("BrowserCameraController", () => {
       if (c?.audio) throw new DOMException("Requested device not found", "NotFoundError");
       return stream;
     });
-    const controller = new BrowserCameras({
-      enumerateDevices: async () => [],
-      getUserMedia,
-    }).controller(front, { resolution: "max", enableAudio: true });
+    const controller = frontController({ enumerateDevices: async () => [], getUserMedia });
     await controller.initialize();
     expect(controller.isInitialized).toBe(true);
     expect(getUserMedia.mock.calls.map(([c]) => c?.audio)).toEqual([true, false]);
   });
 
   it("fails without mediaDevices", async () => {
-    const controller = new BrowserCameras(undefined).controller(front, {
-      resolution: "max",
-      enableAudio: true,
-    });
+    const controller = frontController(undefined);
     await expect(controller.initialize()).rejects.toThrow();
   });
 });
@@ -193,10 +185,7 @@ describe("BrowserCameraController", () => {
 describe("BrowserCameraController.dispose", () => {
   it("stops every track, detaches the preview and empties it", async () => {
     const { stream, stopped } = cameraStream();
-    const controller = new BrowserCameras({
-      enumerateDevices: async () => [],
-      getUserMedia: async () => stream,
-    }).controller(front, { resolution: "max", enableAudio: true });
+    const controller = frontController(grantingDevices(stream));
     await controller.initialize();
     const view = render(controller.preview({ height: "100px" }));
     const video = screen.getByTestId("camera-preview") as HTMLVideoElement;
@@ -209,10 +198,7 @@ describe("BrowserCameraController.dispose", () => {
 
   it("stops a stream that arrives after dispose and never shows it", async () => {
     const held = heldDevices();
-    const controller = new BrowserCameras(held.devices).controller(front, {
-      resolution: "max",
-      enableAudio: true,
-    });
+    const controller = frontController(held.devices);
     const opened = controller.initialize();
     const view = render(controller.preview({ height: "100px" }));
     await controller.dispose();

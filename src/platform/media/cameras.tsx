@@ -1,6 +1,7 @@
 import { type Signal, signal } from "@preact/signals";
 import type { VNode } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { HeldCall } from "./testing_deferred.ts";
 import type { CameraController, CameraDescription, Cameras } from "./types.ts";
 
 /** The part of `navigator.mediaDevices` the cameras use. */
@@ -213,7 +214,7 @@ export class FakeCameraController implements CameraController {
   disposed = false;
   lastPreview: PreviewProps | undefined;
   private readonly opened = signal(false);
-  private pending: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  private readonly held = new HeldCall();
 
   constructor(
     readonly description: CameraDescription,
@@ -231,21 +232,15 @@ export class FakeCameraController implements CameraController {
 
   initialize(): Promise<void> {
     this.calls.push("initialize");
-    if (this.fail) return Promise.reject(this.fail);
-    if (!this.hold) return this.finish();
-    return new Promise((resolve, reject) => {
-      this.pending = { resolve: () => this.finish().then(resolve, reject), reject };
-    });
+    return this.held.run(() => this.finish(), this.hold, this.fail);
   }
 
   completeInitialize(): void {
-    this.pending?.resolve();
-    this.pending = undefined;
+    this.held.complete();
   }
 
   failInitialize(error: Error = new DOMException("Permission denied", "NotAllowedError")): void {
-    this.pending?.reject(error);
-    this.pending = undefined;
+    this.held.fail(error);
   }
 
   private async finish(): Promise<void> {

@@ -1,6 +1,7 @@
 import { type Signal, signal } from "@preact/signals";
 import type { VNode } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { HeldCall } from "./testing_deferred.ts";
 import type { AudioPlayer, MediaPlayers, VideoPlayer } from "./types.ts";
 
 /**
@@ -292,7 +293,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   disposed = false;
   private readonly ready = signal(false);
   private readonly natural = signal({ width: 0, height: 0 });
-  private pending: Pending | undefined;
+  private readonly held = new HeldCall();
 
   constructor(
     readonly url: string,
@@ -310,21 +311,15 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   initialize(): Promise<void> {
     this.calls.push("initialize");
-    if (this.fail) return Promise.reject(this.fail);
-    if (!this.hold) return this.finish();
-    return new Promise((resolve, reject) => {
-      this.pending = { resolve: () => this.finish().then(resolve, reject), reject };
-    });
+    return this.held.run(() => this.finish(), this.hold, this.fail);
   }
 
   completeInitialize(): void {
-    this.pending?.resolve();
-    this.pending = undefined;
+    this.held.complete();
   }
 
   failInitialize(error: Error = new Error("media error 2")): void {
-    this.pending?.reject(error);
-    this.pending = undefined;
+    this.held.fail(error);
   }
 
   private async finish(): Promise<void> {

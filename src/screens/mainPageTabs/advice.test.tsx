@@ -1,59 +1,35 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ads } from "../../ads/ads.ts";
 import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../ads/helper/nav.ts";
-import { assetImage, mq } from "../../helper/global.tsx";
-import { fakePlatform, installPlatform } from "../../platform/platform.ts";
-import { NavigatorState } from "../../toolkit/navigator.ts";
-import { NavigatorView } from "../../toolkit/navigator_view.tsx";
+import { assetImage } from "../../helper/global.tsx";
+import { adSlots as slots } from "../../testing/custom_ad_stub.tsx";
+import {
+  enUS,
+  type ScreenTest,
+  setUpScreenTest,
+  tearDownScreenTest,
+} from "../../testing/screen_test.tsx";
+import type { NavigatorState } from "../../toolkit/navigator.ts";
 import { installTranslations, tr } from "../../toolkit/translations.ts";
 import { AdviceScreen } from "./advice.tsx";
 import { adviceTips } from "./advice_tips.ts";
 import { AdviceDetails, type AdviceDetailsProps } from "./screens/advice_details.tsx";
 
 // The slot view is tested on its own; here it only shows which controller and options it got.
-const slots = vi.hoisted(
-  () => [] as Array<{ controller: NativeAdController; framed: boolean; showPlaceholder: boolean }>,
-);
-vi.mock("../../ads/widget/custom_ad.tsx", () => ({
-  CustomAd: (props: (typeof slots)[number]) => {
-    slots.push(props);
-    return <div data-testid="custom-ad" />;
-  },
-}));
+vi.mock("../../ads/widget/custom_ad.tsx", () => import("../../testing/custom_ad_stub.tsx"));
 
-const enUS = { languageCode: "en", countryCode: "US" };
 const esES = { languageCode: "es", countryCode: "ES" };
 let nav: NavigatorState;
 let loaded: NativeAdController[];
+let show: ScreenTest["show"];
 
 beforeEach(() => {
-  installTranslations({ en_US: { Advice: "Advice" } }, enUS, enUS);
-  installPlatform(fakePlatform());
-  mq.store({ width: 390, height: 844 });
-  slots.length = 0;
-  loaded = [];
-  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => {
-    loaded.push(c);
-  });
-  vi.spyOn(Nav, "to").mockImplementation(() => {});
-  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
-  nav = new NavigatorState();
-  Nav.navKey.current = nav;
+  ({ nav, loaded, show } = setUpScreenTest({ translations: { en_US: { Advice: "Advice" } } }));
 });
 
-afterEach(() => {
-  cleanup();
-  Nav.navKey.current = null;
-});
-
-/** Puts the pages on the app's navigator, last on top, and draws it. */
-function show(...pages: VNode[]) {
-  for (const page of pages) nav.push(page, { transitionMs: 0 });
-  return render(<NavigatorView nav={nav} />);
-}
+afterEach(tearDownScreenTest);
 
 const tiles = () =>
   within(screen.getByRole("heading").closest(".scaffold") as HTMLElement)

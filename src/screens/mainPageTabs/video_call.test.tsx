@@ -1,47 +1,31 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ads } from "../../ads/ads.ts";
 import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../ads/helper/nav.ts";
-import { AdsData } from "../../ads/model/ads_data.ts";
-import { mq } from "../../helper/global.tsx";
-import { logToConsole } from "../../platform/log.ts";
-import { fakePlatform, installPlatform } from "../../platform/platform.ts";
-import { NavigatorState } from "../../toolkit/navigator.ts";
-import { NavigatorView } from "../../toolkit/navigator_view.tsx";
-import { installTranslations } from "../../toolkit/translations.ts";
-import { LocalString } from "../../utils/language/local_string.ts";
+import { configureAds } from "../../testing/ads_test.ts";
+import {
+  type ScreenTest,
+  setUpScreenTest,
+  tearDownScreenTest,
+} from "../../testing/screen_test.tsx";
+import type { NavigatorState } from "../../toolkit/navigator.ts";
 import { SuffleScreen } from "./screens/suffle_screen.tsx";
 import { VideoCall } from "./video_call.tsx";
 
-const enUS = { languageCode: "en", countryCode: "US" };
 let nav: NavigatorState;
 let loaded: NativeAdController[];
+let show: ScreenTest["show"];
 
 beforeEach(() => {
-  logToConsole(false);
-  installTranslations(LocalString.keys, enUS, enUS);
-  installPlatform(fakePlatform());
-  mq.store({ width: 390, height: 844 });
-  Ads.adData = AdsData.fromJson({ json: { show_ads: false }, initialise: true });
-  loaded = [];
-  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => void loaded.push(c));
-  vi.spyOn(Nav, "to").mockImplementation(() => {});
-  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
-  nav = new NavigatorState();
-  Nav.navKey.current = nav;
-  nav.push(<p>main page</p>, { transitionMs: 0 });
+  ({ nav, loaded, show } = setUpScreenTest({ beneath: [<p>main page</p>] }));
+  configureAds({ show_ads: false });
 });
 
-afterEach(() => {
-  cleanup();
-  Nav.navKey.current = null;
-});
+afterEach(tearDownScreenTest);
 
 async function open(title: string, isAudio: boolean, isChat: boolean) {
-  nav.push(<VideoCall title={title} isAudio={isAudio} isChat={isChat} />, { transitionMs: 0 });
-  render(<NavigatorView nav={nav} />);
+  show(<VideoCall title={title} isAudio={isAudio} isChat={isChat} />);
   await act(async () => {});
 }
 

@@ -1,17 +1,19 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import type { FunctionComponent, VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ads } from "../../ads/ads.ts";
 import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { assetImage, mq } from "../../helper/global.tsx";
 import { url } from "../../helper/links.ts";
 import { FakeLinks } from "../../platform/links.ts";
-import { fakePlatform, installPlatform } from "../../platform/platform.ts";
-import { NavigatorState } from "../../toolkit/navigator.ts";
-import { NavigatorView } from "../../toolkit/navigator_view.tsx";
+import { adSlots as slots } from "../../testing/custom_ad_stub.tsx";
+import {
+  type ScreenTest,
+  setUpScreenTest,
+  tearDownScreenTest,
+} from "../../testing/screen_test.tsx";
+import type { NavigatorState } from "../../toolkit/navigator.ts";
 import { screenSize } from "../../toolkit/phone_frame.tsx";
-import { installTranslations } from "../../toolkit/translations.ts";
 import { LocalString } from "../../utils/language/local_string.ts";
 import { HomePage } from "../home_page.tsx";
 import { Onboarding1 } from "./onboarding1.tsx";
@@ -21,48 +23,20 @@ import { TermsConditions } from "./terms_conditions.tsx";
 import { TermsOfServices } from "./terms_of_services.tsx";
 
 // The slot view is drawn elsewhere; here it only shows which controller and options it got.
-const slots = vi.hoisted(
-  () => [] as Array<{ controller: unknown; framed: boolean; showPlaceholder: boolean }>,
-);
-vi.mock("../../ads/widget/custom_ad.tsx", () => ({
-  CustomAd: (props: { controller: unknown; framed: boolean; showPlaceholder: boolean }) => {
-    slots.push(props);
-    return <div data-testid="custom-ad" />;
-  },
-}));
+vi.mock("../../ads/widget/custom_ad.tsx", () => import("../../testing/custom_ad_stub.tsx"));
 
-const enUS = { languageCode: "en", countryCode: "US" };
 let links: FakeLinks;
 let nav: NavigatorState;
 let loaded: NativeAdController[];
+let show: ScreenTest["show"];
 
 beforeEach(() => {
-  installTranslations(LocalString.keys, enUS, enUS);
   links = new FakeLinks();
-  installPlatform(fakePlatform({ links }));
-  mq.store({ width: 390, height: 844 });
+  ({ nav, loaded, show } = setUpScreenTest({ platform: { links } }));
   screenSize.value = { width: 390, height: 844 };
-  slots.length = 0;
-  loaded = [];
-  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => {
-    loaded.push(c);
-  });
-  vi.spyOn(Nav, "to").mockImplementation(() => {});
-  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
-  nav = new NavigatorState();
-  Nav.navKey.current = nav;
 });
 
-afterEach(() => {
-  cleanup();
-  Nav.navKey.current = null;
-});
-
-/** Puts the pages on the app's navigator, last on top, and draws it. */
-function show(...pages: VNode[]) {
-  for (const page of pages) nav.push(page, { transitionMs: 0 });
-  return render(<NavigatorView nav={nav} />);
-}
+afterEach(tearDownScreenTest);
 
 const topView = () => nav.top.value?.view.type;
 const settle = () => act(async () => {});

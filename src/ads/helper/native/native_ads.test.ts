@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../../../platform/clock.ts";
-import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
-import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
+import type { FakeClock } from "../../../platform/clock.ts";
+import { clearLog, logLines } from "../../../platform/log.ts";
+import { configureAds, setUpNativeAdsTest } from "../../../testing/ads_test.ts";
 import { Ads } from "../../ads.ts";
 import { NativeAdController } from "../../controller/native_ad_controller.ts";
-import { AdsData, MyAd } from "../../model/ads_data.ts";
-import { FakeAdSdks } from "../testing/fake_ad_sdks.ts";
+import { MyAd } from "../../model/ads_data.ts";
+import type { FakeAdSdks } from "../testing/fake_ad_sdks.ts";
 import { GetMediumNativeAd } from "./get_medium_native_ad.ts";
 import { GetSmallNativeAd } from "./get_small_native_ad.ts";
 
@@ -21,8 +21,8 @@ let clock: FakeClock;
 let sdks: FakeAdSdks;
 
 function configure(platforms: string, extra: Record<string, unknown> = {}): void {
-  Ads.adData = AdsData.fromJson({
-    json: {
+  configureAds(
+    {
       show_ads: true,
       monetize_platform: platforms,
       ads_sequence_type: "Fixed Ads",
@@ -33,10 +33,9 @@ function configure(platforms: string, extra: Record<string, unknown> = {}): void
       // half-transparent text, so the 70 % fades scale its own alpha
       common_text_color: "#80102030",
       ads_bg: "#FAFAFA",
-      ...extra,
     },
-    initialise: true,
-  });
+    extra,
+  );
 }
 
 const loader = { small: GetSmallNativeAd, medium: GetMediumNativeAd } as const;
@@ -45,12 +44,7 @@ const nativeLoads = () => sdks.loads("native");
 const nativeLog = () => logLines().filter((l) => /Native|^\[/.test(l));
 
 beforeEach(() => {
-  logToConsole(false);
-  clock = new FakeClock();
-  sdks = new FakeAdSdks(clock);
-  installPlatform(fakePlatform(sdks.parts));
-  GetSmallNativeAd._resetNativeAd({ dispose: false });
-  GetMediumNativeAd._resetNativeAd({ dispose: false });
+  ({ clock, sdks } = setUpNativeAdsTest());
   configure("Adx,Admob,Facebook");
   clearLog();
 });

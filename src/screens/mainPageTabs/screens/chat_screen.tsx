@@ -1,3 +1,4 @@
+import { memo } from "preact/compat";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { accent, assetImage, gradient, mq } from "../../../helper/global.tsx";
@@ -34,7 +35,8 @@ function Portrait({ src, size, class: className }: { src: string; size: number; 
   );
 }
 
-export function ChatMessage({ text, image, isReply }: ChatMessageData) {
+/** One row; a row never changes once added, so a send redraws only the new one. */
+export const ChatMessage = memo(function ChatMessage({ text, image, isReply }: ChatMessageData) {
   const bubble = (
     <div class={`chat-bubble ${isReply ? "reply" : "mine"}`} style={{ background: accent }}>
       {text}
@@ -55,7 +57,7 @@ export function ChatMessage({ text, image, isReply }: ChatMessageData) {
       {isReply ? bubble : avatar}
     </div>
   );
-}
+});
 
 function BackArrow() {
   return (

@@ -1,20 +1,19 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ads } from "../../../ads/ads.ts";
 import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
-import { AdsData } from "../../../ads/model/ads_data.ts";
 import { gImages } from "../../../helper/caller_data.ts";
-import { mq } from "../../../helper/global.tsx";
 import { CallType } from "../../../models/call_type.ts";
 import { FakeClock } from "../../../platform/clock.ts";
-import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
-import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
-import { NavigatorState } from "../../../toolkit/navigator.ts";
-import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
-import { installTranslations } from "../../../toolkit/translations.ts";
-import { LocalString } from "../../../utils/language/local_string.ts";
+import { logLines } from "../../../platform/log.ts";
+import { configureCallVideos } from "../../../testing/ads_test.ts";
+import {
+  type ScreenTest,
+  setUpScreenTest,
+  tearDownScreenTest,
+} from "../../../testing/screen_test.tsx";
+import type { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NearbyFriends } from "../nearby_friends.tsx";
 import { AudioCallScreen } from "./audio_call.tsx";
 import { ChatScreen } from "./chat_screen.tsx";
@@ -29,42 +28,24 @@ vi.mock("./video_call_og.tsx", async (original) => ({
   VideoCallScreen: () => <p>video call</p>,
 }));
 
-const enUS = { languageCode: "en", countryCode: "US" };
 let clock: FakeClock;
 let nav: NavigatorState;
 let loaded: NativeAdController[];
-
-function configure(girls: unknown[], boys: unknown[]) {
-  Ads.adData = AdsData.fromJson({
-    json: { show_ads: false, extra_data_field: { chat_gpt_token: "", call_data: { girls, boys } } },
-    initialise: true,
-  });
-  clearLog();
-}
+let show: ScreenTest["show"];
 
 beforeEach(() => {
-  logToConsole(false);
-  installTranslations(LocalString.keys, enUS, enUS);
   // 0.5 draws profile 8 (Evelyn) and the middle video id
   clock = new FakeClock(() => 0.5);
-  installPlatform(fakePlatform({ clock }));
-  mq.store({ width: 390, height: 844 });
-  configure(["g-one", "g-two", "g-three"], ["b-one", "b-two"]);
-  loaded = [];
-  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => void loaded.push(c));
-  // the gate itself is tested with Nav; here a gated move simply pushes
-  vi.spyOn(Nav, "to").mockImplementation((page) => void Nav.push(page));
-  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
-  nav = new NavigatorState();
-  Nav.navKey.current = nav;
-  nav.push(<p>main page</p>, { transitionMs: 0 });
-  nav.push(<p>nearby friends</p>, { transitionMs: 0 });
+  ({ nav, loaded, show } = setUpScreenTest({
+    platform: { clock },
+    // the gate itself is tested with Nav; here a gated move simply pushes
+    to: (page) => void Nav.push(page),
+    beneath: [<p>main page</p>, <p>nearby friends</p>],
+  }));
+  configureCallVideos(["g-one", "g-two", "g-three"], ["b-one", "b-two"]);
 });
 
-afterEach(() => {
-  cleanup();
-  Nav.navKey.current = null;
-});
+afterEach(tearDownScreenTest);
 
 const kinds = [
   ["chat", false, true],
@@ -73,10 +54,7 @@ const kinds = [
 ] as const;
 
 async function search(isAudio: boolean, isChat: boolean) {
-  nav.push(<FindNearbyFriends isAudio={isAudio} isChat={isChat} callType={CallType.girls} />, {
-    transitionMs: 0,
-  });
-  render(<NavigatorView nav={nav} />);
+  show(<FindNearbyFriends isAudio={isAudio} isChat={isChat} callType={CallType.girls} />);
   await act(async () => {});
 }
 
@@ -190,7 +168,7 @@ describe("FindNearbyFriends attention dialog", () => {
     [true, "boys"],
     [false, "girls"],
   ])("isAudio %s with no %s ids: Confirm opens nothing and says so", async (isAudio, name) => {
-    configure([], []);
+    configureCallVideos([], []);
     await search(isAudio, false);
     await wait(5000);
     fireEvent.click(dialog().getByRole("button", { name: "Confirm" }));

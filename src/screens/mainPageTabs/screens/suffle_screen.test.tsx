@@ -1,63 +1,41 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ads } from "../../../ads/ads.ts";
 import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
-import { AdsData } from "../../../ads/model/ads_data.ts";
 import { gImages } from "../../../helper/caller_data.ts";
-import { assetImage, mq } from "../../../helper/global.tsx";
+import { assetImage } from "../../../helper/global.tsx";
 import { FakeClock } from "../../../platform/clock.ts";
-import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
-import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
-import { NavigatorState } from "../../../toolkit/navigator.ts";
-import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
-import { installTranslations } from "../../../toolkit/translations.ts";
-import { LocalString } from "../../../utils/language/local_string.ts";
+import { logLines } from "../../../platform/log.ts";
+import { configureCallVideos } from "../../../testing/ads_test.ts";
+import {
+  type ScreenTest,
+  setUpScreenTest,
+  tearDownScreenTest,
+} from "../../../testing/screen_test.tsx";
+import type { NavigatorState } from "../../../toolkit/navigator.ts";
 import { AudioCallScreen } from "./audio_call.tsx";
 import { ChatScreen } from "./chat_screen.tsx";
 import { SuffleScreen } from "./suffle_screen.tsx";
 import { VideoCallScreen } from "./video_call_og.tsx";
 
-const enUS = { languageCode: "en", countryCode: "US" };
 let draws: number[];
 let nav: NavigatorState;
 let loaded: NativeAdController[];
-
-function configure(girls: unknown[], boys: unknown[]) {
-  Ads.adData = AdsData.fromJson({
-    json: { show_ads: false, extra_data_field: { chat_gpt_token: "", call_data: { girls, boys } } },
-    initialise: true,
-  });
-  clearLog();
-}
+let show: ScreenTest["show"];
 
 beforeEach(() => {
-  logToConsole(false);
-  installTranslations(LocalString.keys, enUS, enUS);
   draws = [];
   // each draw takes the next scripted value; 0.5 once the script is used up
-  installPlatform(fakePlatform({ clock: new FakeClock(() => draws.shift() ?? 0.5) }));
-  mq.store({ width: 390, height: 844 });
-  configure([3, "g-one", null, "g-two"], ["b-one", { id: 1 }, "b-two"]);
-  loaded = [];
-  vi.spyOn(Ads, "loadNativeAd").mockImplementation((c) => void loaded.push(c));
-  vi.spyOn(Nav, "to").mockImplementation(() => {});
-  vi.spyOn(Nav, "willPopScope").mockResolvedValue(false);
-  nav = new NavigatorState();
-  Nav.navKey.current = nav;
+  const clock = new FakeClock(() => draws.shift() ?? 0.5);
+  ({ nav, loaded, show } = setUpScreenTest({ platform: { clock } }));
+  configureCallVideos([3, "g-one", null, "g-two"], ["b-one", { id: 1 }, "b-two"]);
 });
 
-afterEach(() => {
-  cleanup();
-  Nav.navKey.current = null;
-});
+afterEach(tearDownScreenTest);
 
 function open(isAudio: boolean, isChat: boolean) {
-  nav.push(<SuffleScreen isAudio={isAudio} title="Video Call" isChat={isChat} />, {
-    transitionMs: 0,
-  });
-  render(<NavigatorView nav={nav} />);
+  show(<SuffleScreen isAudio={isAudio} title="Video Call" isChat={isChat} />);
 }
 
 const card = () => screen.getByTestId("profile-card");
@@ -147,7 +125,7 @@ describe("SuffleScreen opening", () => {
     [true, "boys"],
     [false, "girls"],
   ])("isAudio %s with no %s ids: nothing opens, one log line", (isAudio, name) => {
-    configure([null], [false]);
+    configureCallVideos([null], [false]);
     open(isAudio, false);
     fireEvent.click(screen.getByRole("button", { name: "Call Now" }));
     expect(Nav.to).not.toHaveBeenCalled();

@@ -1,0 +1,89 @@
+import type { VNode } from "preact";
+import { Ads } from "../ads/ads.ts";
+import { AdPref } from "../ads/helper/ad_pref.ts";
+import { GetInterstitialAd } from "../ads/helper/get_interstitial_ad.ts";
+import { GetMediumNativeAd } from "../ads/helper/native/get_medium_native_ad.ts";
+import { GetSmallNativeAd } from "../ads/helper/native/get_small_native_ad.ts";
+import { Nav } from "../ads/helper/nav.ts";
+import { FakeAdSdks } from "../ads/helper/testing/fake_ad_sdks.ts";
+import { AdsData, type JsonObject } from "../ads/model/ads_data.ts";
+import { FakeClock } from "../platform/clock.ts";
+import { clearLog, logLines, logToConsole } from "../platform/log.ts";
+import { fakePlatform, installPlatform } from "../platform/platform.ts";
+import { NavigatorState } from "../toolkit/navigator.ts";
+
+/**
+ * Makes the configuration document from `parts`, later fields over earlier ones, and
+ * puts it on `Ads.adData` as the start-up would.
+ */
+export function configureAds(...parts: JsonObject[]): void {
+  Ads.adData = AdsData.fromJson({ json: Object.assign({}, ...parts), initialise: true });
+}
+
+/**
+ * Ads on in a fixed network order, with a unit of each full-screen kind per network
+ * ("adx-open", "admob-inter", "fb-inter" …); the network list and counters are the test's.
+ */
+export const fullScreenAdsDocument: JsonObject = {
+  show_ads: true,
+  ads_sequence_type: "Fixed Ads",
+  ads_open_type: "app open ads",
+  app_open_ads: { Adx: "adx-open", Admob: "admob-open" },
+  interstitial_ads: { Adx: "adx-inter", Admob: "admob-inter", Facebook: "fb-inter" },
+};
+
+export interface AdSdksTest {
+  clock: FakeClock;
+  sdks: FakeAdSdks;
+}
+
+/** Fake ad networks on a fake clock as the platform, with the log kept off the console. */
+export function setUpAdSdks(): AdSdksTest {
+  logToConsole(false);
+  const clock = new FakeClock();
+  const sdks = new FakeAdSdks(clock);
+  installPlatform(fakePlatform(sdks.parts));
+  return { clock, sdks };
+}
+
+/** The fake ad networks, with neither native pre-cache left over from an earlier test. */
+export function setUpNativeAdsTest(): AdSdksTest {
+  const test = setUpAdSdks();
+  GetSmallNativeAd._resetNativeAd({ dispose: false });
+  GetMediumNativeAd._resetNativeAd({ dispose: false });
+  return test;
+}
+
+export interface FullScreenAdsTest extends AdSdksTest {
+  nav: NavigatorState;
+}
+
+/**
+ * For the full-screen ad gates: the fake ad networks, the ad counters' store open, no
+ * interstitial left over, and the app's navigator holding `pages`, last on top.
+ */
+export async function setUpFullScreenAdsTest(...pages: VNode[]): Promise<FullScreenAdsTest> {
+  const test = setUpAdSdks();
+  await AdPref.initializeStore();
+  const nav = new NavigatorState();
+  for (const page of pages) nav.push(page);
+  Nav.navKey.current = nav;
+  GetInterstitialAd._resetInterstitialAd();
+  return { ...test, nav };
+}
+
+/** The gates' own log lines, without the unit look-ups and the network list parsing. */
+export const gateLogLines = () =>
+  logLines().filter((l) => !l.startsWith("Facebook ID:") && !l.startsWith("Platform"));
+
+/**
+ * Ads off, with these call video id lists as the server would send them (odd entries
+ * and all), and the log emptied of what reading them wrote.
+ */
+export function configureCallVideos(girls: unknown[], boys: unknown[]): void {
+  configureAds({
+    show_ads: false,
+    extra_data_field: { chat_gpt_token: "", call_data: { girls, boys } },
+  });
+  clearLog();
+}
