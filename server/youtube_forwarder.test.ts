@@ -68,17 +68,21 @@ describe("handleYoutubeForward", () => {
     const yt = await upstream();
     const app = await forwarder(yt.origin);
     const body = JSON.stringify({ videoId: "zvGirl00001", context: { client: {} } });
+    // the player client's own headers, which go on unchanged
+    const allowed = {
+      "content-type": "application/json",
+      "x-youtube-client-name": "101",
+      "x-youtube-client-version": "1.02",
+      "x-goog-visitor-id": "CgtWaXNpdG9y",
+      "x-goog-api-format-version": "2",
+      "user-agent": "ZorvaloTest/1.0",
+      "accept-language": "*",
+    };
     const reply = await fetch(`${app.origin}${PLAYER}?prettyPrint=false&alt=json`, {
       method: "POST",
       body,
       headers: {
-        "content-type": "application/json",
-        "x-youtube-client-name": "101",
-        "x-youtube-client-version": "1.02",
-        "x-goog-visitor-id": "CgtWaXNpdG9y",
-        "x-goog-api-format-version": "2",
-        "user-agent": "ZorvaloTest/1.0",
-        "accept-language": "*",
+        ...allowed,
         origin: "http://localhost:5173",
         cookie: "SID=secret; SAPISID=secret",
         authorization: "Bearer secret",
@@ -97,16 +101,7 @@ describe("handleYoutubeForward", () => {
       url: "/youtubei/v1/player?prettyPrint=false&alt=json",
       body,
     });
-    expect(got!.headers).toMatchObject({
-      "content-type": "application/json",
-      "x-youtube-client-name": "101",
-      "x-youtube-client-version": "1.02",
-      "x-goog-visitor-id": "CgtWaXNpdG9y",
-      "x-goog-api-format-version": "2",
-      "user-agent": "ZorvaloTest/1.0",
-      "accept-language": "*",
-      origin: yt.origin,
-    });
+    expect(got!.headers).toMatchObject({ ...allowed, origin: yt.origin });
     for (const name of ["cookie", "authorization", "x-goog-authuser", "referer"]) {
       expect(got!.headers[name]).toBeUndefined();
     }
