@@ -1,9 +1,11 @@
 import { mkdir, writeFile } from "node:fs/promises";
+import { calls } from "./calls.ts";
+import { chat } from "./chat.ts";
 import type { MetricLine, Suite } from "./metrics.ts";
 import { startup } from "./startup.ts";
 
 /** Every suite the harness knows, in the order a plain `npm run bench` runs them. */
-const suites: Record<string, Suite> = { startup };
+const suites: Record<string, Suite> = { startup, chat, calls };
 
 const usage = `usage: npm run bench -- [--runs N] [suite ...]
 suites: ${Object.keys(suites).join(", ")}`;

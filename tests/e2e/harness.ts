@@ -29,7 +29,12 @@ export function sample(overrides: ConfigDocument = {}): ConfigDocument {
 /** Starts the local server on a free port with its own config file, and a phone-sized Chromium. */
 export async function launchApp(
   config: ConfigDocument = sample(),
-  options: { query?: string; open?: boolean } = {},
+  options: {
+    query?: string;
+    open?: boolean;
+    /** Where the server's YouTube forwarder sends player requests, e.g. a stand-in's origin. */
+    youtubeUpstream?: string;
+  } = {},
 ): Promise<AppUnderTest> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-e2e-"));
   const configFile = join(dir, "ads.json");
@@ -41,6 +46,7 @@ export async function launchApp(
     distDir: "dist",
     configFile,
     installsFile: join(dir, "installs.jsonl"),
+    ...(options.youtubeUpstream ? { youtubeUpstream: options.youtubeUpstream } : {}),
     log: (line) => serverLog.push(line),
   });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

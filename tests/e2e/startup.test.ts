@@ -1,24 +1,6 @@
-import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
-
-function putInDataBox(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([key, value]) =>
-      new Promise<void>((done) => {
-        const open = indexedDB.open("zorvalo");
-        open.onsuccess = () => {
-          const tx = open.result.transaction("data", "readwrite");
-          tx.objectStore("data").put(value, key as string);
-          tx.oncomplete = () => {
-            open.result.close();
-            done();
-          };
-        };
-      }),
-    [key, value] as const,
-  );
-}
+import { putInDataBox } from "./pages.ts";
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {

@@ -1,0 +1,362 @@
+import { readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Page, Route } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import type { PlayerFormat } from "../../src/platform/media/stream_resolver.ts";
+import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
+import {
+  appDialog,
+  cameraTrackStates,
+  heading,
+  mediaAdvances,
+  menuButton,
+  openCallProfile,
+  pressBack,
+  recordCallMedia,
+  remotePlaying,
+  remoteVideoSelector,
+  restartPastFirstRun,
+} from "./pages.ts";
+import { startYoutubeStandIn, type YoutubeStandIn } from "./youtube_standin.ts";
+
+const girlsId = "vidMuxed001";
+const boysId = "vidAudio001";
+const callConfig = sample({
+  show_ads: false,
+  extra_data_field: { chat_gpt_token: "", call_data: { girls: [girlsId], boys: [boysId] } },
+});
+
+interface Fixture {
+  streamingData: { formats?: PlayerFormat[]; adaptiveFormats?: PlayerFormat[] };
+}
+const fixture = (name: string): Fixture =>
+  JSON.parse(readFileSync(new URL(`./fixtures/player/${name}.json`, import.meta.url), "utf8"));
+
+/** The itag of the best-paid format with a direct address among `formats`. */
+function bestItag(formats: readonly PlayerFormat[]): string {
+  const playable = formats.filter((f) => f.url);
+  const best = playable.reduce((a, b) => ((b.bitrate ?? 0) > (a.bitrate ?? 0) ? b : a));
+  return String(best.itag);
+}
+const bestMuxedItag = bestItag(fixture("muxed").streamingData.formats ?? []);
+// the sound of the video's own language at full dynamics: no DRC copy, no dubbed track
+const bestAudioItag = bestItag(
+  (fixture("audio_tracks").streamingData.adaptiveFormats ?? []).filter(
+    (f) => f.audioQuality && !f.qualityLabel && !f.isDrc && f.audioTrack?.audioIsDefault !== false,
+  ),
+);
+
+let app: AppUnderTest | undefined;
+let standIn: YoutubeStandIn | undefined;
+const closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  await standIn?.close();
+  standIn = undefined;
+  await Promise.all(closers.splice(0).map((close) => close()));
+});
+
+/** The app on its main page, with YouTube's player answered by the stand-in and media noted. */
+async function callApp(youtubeUpstream?: string): Promise<Page> {
+  standIn = await startYoutubeStandIn({
+    fixtures: { [girlsId]: "muxed", [boysId]: "audio_tracks" },
+  });
+  app = await launchApp(callConfig, {
+    open: false,
+    youtubeUpstream: youtubeUpstream ?? standIn.origin,
+  });
+  const { page } = app;
+  await recordCallMedia(page);
+  await page.goto(`${app.origin}/`);
+  await heading(page, "Video Calling").waitFor();
+  await restartPastFirstRun(page);
+  await menuButton(page).waitFor();
+  return page;
+}
+
+const top = (page: Page) => page.locator(".route.active");
+const button = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
+const timer = (page: Page) => page.getByTestId("call-timer");
+const previewSelector = '[data-testid="camera-preview"]';
+
+/** A request the test answers only when it says so. */
+function held(): { arrived: Promise<void>; release: () => void; handler: (r: Route) => void } {
+  let arrive!: () => void;
+  let release!: () => void;
+  const arrived = new Promise<void>((done) => {
+    arrive = done;
+  });
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  return {
+    arrived,
+    release,
+    handler: (route) => {
+      arrive();
+      void released.then(() => route.continue());
+    },
+  };
+}
+
+/** Every media address the page asked for. */
+function mediaRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/media/")) seen.push(request.url());
+  });
+  return seen;
+}
+
+const mediaInDom = (page: Page) => page.locator("video, audio").count();
+
+const everyTrackEnded = async (page: Page) => {
+  const states = await cameraTrackStates(page);
+  return states.length > 0 && states.every((s) => s === "ended");
+};
+
+describe("video call", () => {
+  it("plays the best muxed stream in a loop under a live camera, keeps the sound on either mic state, and ends on the profile card with the camera off", async () => {
+    const page = await callApp();
+    await openCallProfile(page, "Video Call");
+    await button(page, "Call Now").click();
+
+    await mediaAdvances(page, remoteVideoSelector);
+    const remote = page.locator(remoteVideoSelector);
+    const src = await remote.evaluate((v: HTMLVideoElement) => v.currentSrc);
+    expect(new URL(src).searchParams.get("itag")).toBe(bestMuxedItag);
+    expect(await remote.evaluate((v: HTMLVideoElement) => v.duration)).toBeLessThan(3);
+    // the 2 s clip starts over instead of ending
+    await page.waitForFunction(
+      (selector) => {
+        const video = document.querySelector<HTMLVideoElement>(selector);
+        const w = window as unknown as { __lastRemoteTime?: number };
+        if (!video) return false;
+        const wrapped = video.currentTime < (w.__lastRemoteTime ?? 0) - 0.5;
+        w.__lastRemoteTime = video.currentTime;
+        return wrapped && !video.paused;
+      },
+      remoteVideoSelector,
+      { timeout: 10_000 },
+    );
+
+    const preview = page.locator(previewSelector);
+    expect(
+      await preview.evaluate((v: HTMLVideoElement) =>
+        (v.srcObject as MediaStream | null)?.getVideoTracks().map((t) => t.readyState),
+      ),
+    ).toEqual(["live"]);
+    await mediaAdvances(page, previewSelector);
+
+    await button(page, "Camera on").click();
+    await button(page, "Camera off").waitFor();
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    // the overlay stays, frozen on its last frame
+    expect(await preview.isVisible()).toBe(true);
+    await button(page, "Camera off").click();
+    await button(page, "Camera on").waitFor();
+    await mediaAdvances(page, previewSelector);
+
+    const sound = () =>
+      remote.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, volume: v.volume }));
+    const before = await sound();
+    await button(page, "Microphone on").click();
+    await button(page, "Microphone off").waitFor();
+    expect(await sound()).toEqual(before);
+    await button(page, "Microphone off").click();
+    await button(page, "Microphone on").waitFor();
+    expect(await sound()).toEqual(before);
+    await mediaAdvances(page, remoteVideoSelector);
+
+    await button(page, "End call").click();
+    await top(page).getByTestId("profile-card").waitFor();
+    await expect.poll(() => everyTrackEnded(page)).toBe(true);
+    await expect.poll(() => mediaInDom(page)).toBe(0);
+  });
+});
+
+describe("audio call", () => {
+  it("starts the timer with the sound, not with the screen, and declines onto a new main page", async () => {
+    const page = await callApp();
+    const sound = held();
+    await page.route(/\/media\/voice\.webm/, sound.handler);
+    await openCallProfile(page, "Audio Call");
+    const name = await top(page).getByTestId("profile-card").innerText();
+    await button(page, "Call Now").click();
+
+    await heading(page, name).waitFor();
+    await sound.arrived;
+    await timer(page).waitFor();
+    await page.evaluate(() => {
+      const changes: { text: string; at: number }[] = [];
+      const node = document.querySelector('[data-testid="call-timer"]')!;
+      new MutationObserver(() =>
+        changes.push({ text: node.textContent ?? "", at: performance.now() }),
+      ).observe(node, { subtree: true, childList: true, characterData: true });
+      Object.assign(window, { __timerChanges: changes });
+    });
+    // the glow's first ring comes 2 s after the screen opened: a timer started then would be on
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('[data-testid="glow-ring"]')?.style.width !== "",
+    );
+    expect(await timer(page).textContent()).toBe("00:00");
+    expect(await remotePlaying(page)).toEqual([]);
+
+    sound.release();
+    await timer(page).filter({ hasText: "00:02" }).waitFor();
+    const [playing] = await remotePlaying(page);
+    expect(playing?.kind).toBe("audio");
+    expect(new URL(playing!.src).searchParams.get("itag")).toBe(bestAudioItag);
+    const changes = await page.evaluate(
+      () =>
+        (window as unknown as { __timerChanges: { text: string; at: number }[] }).__timerChanges,
+    );
+    expect(changes.map((c) => c.text)).toEqual(["00:01", "00:02"]);
+    const firstTick = changes[0]!.at - playing!.at;
+    expect(firstTick).toBeGreaterThan(900);
+    expect(firstTick).toBeLessThan(2000);
+
+    await button(page, "Decline").click();
+    await menuButton(page).waitFor();
+    await expect.poll(() => timer(page).count()).toBe(0);
+    // the player was stopped and let go of its source
+    expect(
+      await page.evaluate(() =>
+        (
+          window as unknown as { __callMedia: { elements: WeakRef<HTMLMediaElement>[] } }
+        ).__callMedia.elements
+          .map((ref) => ref.deref())
+          .filter((e) => e?.localName === "audio")
+          .map((e) => ({ paused: e!.paused, src: e!.getAttribute("src") })),
+      ),
+    ).toEqual([{ paused: true, src: null }]);
+    // the declined call left a main page of its own: Back asks to leave the app
+    await pressBack(page);
+    await appDialog(page).waitFor();
+  });
+});
+
+describe("leaving before the stream is resolved", () => {
+  it.each([
+    { road: "Video Call", leave: (page: Page) => button(page, "End call").click(), id: girlsId },
+    { road: "Audio Call", leave: (page: Page) => pressBack(page), id: boysId },
+  ] as const)(
+    "$road: nothing plays or loads once the late answer comes",
+    async ({ road, leave, id }) => {
+      const page = await callApp();
+      const media = mediaRequests(page);
+      const answer = held();
+      await page.route(/\/yt\/youtubei\/v1\/player/, answer.handler);
+      await openCallProfile(page, road);
+      await button(page, "Call Now").click();
+      await answer.arrived;
+      await leave(page);
+      await top(page).getByTestId("profile-card").waitFor();
+
+      answer.release();
+      // the screen still logs what it was told, after letting go of the player it made
+      await page.waitForFunction(
+        (line) =>
+          (window as unknown as { zorvaloLog: () => string[] })
+            .zorvaloLog()
+            .some((l) => l.startsWith(line)),
+        `Stream Info: StreamManifest(${id}:`,
+      );
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await remotePlaying(page)).toEqual([]);
+      expect(await mediaInDom(page)).toBe(0);
+      expect(media).toEqual([]);
+      expect((await debugLog(page)).filter((l) => l === "playing")).toEqual([]);
+      expect((await cameraTrackStates(page)).filter((s) => s === "live")).toEqual([]);
+    },
+  );
+});
+
+describe("from the searching screen", () => {
+  async function searchFor(page: Page, card: "Video Call" | "Audio Call"): Promise<void> {
+    await top(page).getByRole("button", { name: "Nearby Folks" }).click();
+    await heading(page, "Nearby Friends").waitFor();
+    await button(page, card).click();
+    await top(page).getByText("Searching...").waitFor();
+    // the search takes five seconds of the page's own time
+    await appDialog(page).getByRole("button", { name: "Confirm" }).waitFor({ timeout: 10_000 });
+  }
+
+  const routes = (page: Page) => page.locator(".route").count();
+
+  it("ending the video call also leaves the Nearby Friends screen", async () => {
+    const page = await callApp();
+    await searchFor(page, "Video Call");
+    await appDialog(page).getByRole("button", { name: "Confirm" }).click();
+    await mediaAdvances(page, remoteVideoSelector);
+    await button(page, "End call").click();
+    await menuButton(page).waitFor();
+    await expect.poll(() => routes(page)).toBe(1);
+    await expect.poll(() => everyTrackEnded(page)).toBe(true);
+  });
+
+  it("declining the audio call ends on the Nearby Friends screen", async () => {
+    const page = await callApp();
+    await searchFor(page, "Audio Call");
+    await appDialog(page).getByRole("button", { name: "Confirm" }).click();
+    await timer(page).filter({ hasText: "00:01" }).waitFor();
+    await button(page, "Decline").click();
+    await button(page, "Audio Call").waitFor();
+    await heading(page, "Nearby Friends").waitFor();
+    await expect.poll(() => routes(page)).toBe(2);
+    await expect.poll(() => timer(page).count()).toBe(0);
+    await pressBack(page);
+    await menuButton(page).waitFor();
+  });
+
+  it("the dialog's close icon opens a new chooser above the idle searching screen", async () => {
+    const page = await callApp();
+    await searchFor(page, "Video Call");
+    await appDialog(page).getByRole("button", { name: "Close" }).click();
+    await button(page, "Video Call").waitFor();
+    expect(await appDialog(page).count()).toBe(0);
+    await pressBack(page);
+    await top(page).getByText("Searching...").waitFor();
+    expect(await appDialog(page).count()).toBe(0);
+    expect(await page.locator("video").count()).toBe(0);
+  });
+});
+
+describe("YouTube forwarder", () => {
+  it("refuses anything but the player request and never passes it on", async () => {
+    const upstream: string[] = [];
+    const recorder = createServer((req, res) => {
+      upstream.push(`${req.method} ${req.url}`);
+      res.writeHead(200, { "content-type": "application/json" }).end("{}");
+    });
+    await new Promise<void>((ready) => recorder.listen(0, "127.0.0.1", ready));
+    closers.push(() => new Promise((done) => recorder.close(() => done())));
+    const page = await callApp(`http://127.0.0.1:${(recorder.address() as AddressInfo).port}`);
+
+    const statusOf = (path: string, method: string) =>
+      page.evaluate(
+        ([path, method]) =>
+          fetch(path, { method, ...(method === "POST" ? { body: "{}" } : {}) }).then(
+            (r) => r.status,
+          ),
+        [path, method] as const,
+      );
+    expect(await statusOf("/yt/youtubei/v1/browse", "POST")).toBe(403);
+    expect(await statusOf("/yt/anything", "GET")).toBe(403);
+    expect(app!.serverLog).toEqual(
+      expect.arrayContaining([
+        "youtube forwarder refused POST /yt/youtubei/v1/browse",
+        "youtube forwarder refused GET /yt/anything",
+      ]),
+    );
+    expect(upstream).toEqual([]);
+
+    // the one allowed request does reach the upstream, so the silence above means something
+    expect(await statusOf("/yt/youtubei/v1/player", "POST")).toBe(200);
+    expect(upstream).toEqual(["POST /youtubei/v1/player"]);
+  });
+});
