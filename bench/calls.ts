@@ -202,8 +202,8 @@ export async function calls(_options: SuiteOptions): Promise<MetricLine[]> {
         `${before.heap} -> ${after.heap} bytes`,
     );
     return [
-      countLine(`calls_live_camera_tracks_after_${cycles}`, [live]),
-      countLine(`calls_media_elements_after_${cycles}`, [after.inDom]),
+      metricLine(`calls_live_camera_tracks_after_${cycles}`, "count", [live]),
+      metricLine(`calls_media_elements_after_${cycles}`, "count", [after.inDom]),
       metricLine(`calls_heap_growth_after_${cycles}`, "bytes", [after.heap - before.heap]),
       metricLine("call_now_to_first_frame", "ms", latencies),
     ];
