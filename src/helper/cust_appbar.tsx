@@ -6,23 +6,43 @@ import "./cust_appbar.css";
 
 const grey = "#373B39";
 
-/** The app's title bar: a centred bold title and a back arrow that goes through the back gate. */
-export function custAppbar(
-  title: ComponentChildren,
-  onBack: () => void = () => void Nav.willPopScope(),
-) {
+/** A round icon button of the title bar. */
+export function AppBarButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <button type="button" class="cust-appbar-button" aria-label={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+const backButton = (
+  <AppBarButton label="Back" onClick={() => void Nav.willPopScope()}>
+    <BackArrow color={grey} />
+  </AppBarButton>
+);
+
+/**
+ * The app's title bar: white, a centred bold title in dark grey, and at the leading edge a back
+ * arrow that goes through the back gate (or the button a screen puts there instead).
+ */
+export function custAppbar(title: ComponentChildren, leading: ComponentChildren = backButton) {
   return (
     <AppBar
       class="cust-appbar"
       title={title}
       color={grey}
       background="#fff"
-      style={{ boxShadow: "0 0.3px 1px rgba(0,0,0,0.25)" }}
-      leading={
-        <button type="button" class="cust-appbar-back" aria-label="Back" onClick={onBack}>
-          <BackArrow color={grey} />
-        </button>
-      }
+      // above the scrolling body, so its thin shadow falls on the content
+      style={{ boxShadow: "0 0.3px 1px rgba(0,0,0,0.25)", position: "relative", zIndex: 1 }}
+      leading={leading}
       actions={<span />}
     />
   );

@@ -3,11 +3,12 @@ import { useEffect, useState } from "preact/hooks";
 import { Nav } from "../ads/helper/nav.ts";
 import { CustomAd } from "../ads/widget/custom_ad.tsx";
 import { setCameras } from "../helper/cameras.ts";
+import { AppBarButton, custAppbar } from "../helper/cust_appbar.tsx";
 import { assetImage, imageC, mq } from "../helper/global.tsx";
 import { Pref } from "../helper/pref.ts";
 import { platform } from "../platform/platform.ts";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
-import { AppBar, Scaffold } from "../toolkit/scaffold.tsx";
+import { Scaffold } from "../toolkit/scaffold.tsx";
 import { tr } from "../toolkit/translations.ts";
 import { ExitDialog } from "../widgets/exit_dialog.tsx";
 import { NavDrawer } from "./drawer/drawer.tsx";
@@ -74,25 +75,12 @@ export function MainPage() {
   return (
     <Scaffold
       background="#fff"
-      appBar={
-        <AppBar
-          background="#fff"
-          color="#373B39"
-          style={{ boxShadow: "0 0.3px 1px rgba(0,0,0,0.25)", position: "relative", zIndex: 1 }}
-          leading={
-            <button
-              type="button"
-              class="main-menu-button"
-              aria-label="Open navigation menu"
-              onClick={() => setDrawerOpen(true)}
-            >
-              <MenuIcon />
-            </button>
-          }
-          title={<span class="main-title">{tr("QuenbyZorvalo")}</span>}
-          actions={<span />}
-        />
-      }
+      appBar={custAppbar(
+        tr("QuenbyZorvalo"),
+        <AppBarButton label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+          <MenuIcon />
+        </AppBarButton>,
+      )}
       drawer={<NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       body={
         <div class="main-list">

@@ -151,19 +151,7 @@ export function nativeAdLoader(kind: NativeAdKind) {
       log(`${label} Native: ${unitText(network)}`);
 
       if (network === PlatformType.facebook) {
-        controller.facebookAd = createMetaView(
-          (code, message) => {
-            log(`${label} NativeAdE: ${message} Code: ${code}`);
-            NativeAdLoader._showAlternativeNativeAd(controller, 1);
-          },
-          () => {
-            // the view has been on the screen since it was set up and grows by itself
-            controller.isLoaded.value = true;
-            NativeAdLoader.preCacheNativeAd();
-          },
-        );
-        // drawn at once: the view loads itself when it is first drawn
-        controller.markLoaded();
+        NativeAdLoader.showMetaView(controller, 1);
         return;
       }
 
@@ -185,6 +173,23 @@ export function nativeAdLoader(kind: NativeAdKind) {
       void ad.load();
     }
 
+    /** Sets up the Meta view; on its error the walk goes on at `next`. */
+    private static showMetaView(controller: NativeAdController, next: number): void {
+      controller.facebookAd = createMetaView(
+        (code, message) => {
+          log(`${label} NativeAdE: ${message} Code: ${code}`);
+          NativeAdLoader._showAlternativeNativeAd(controller, next);
+        },
+        () => {
+          // the view has been on the screen since it was set up and grows by itself
+          controller.isLoaded.value = true;
+          NativeAdLoader.preCacheNativeAd();
+        },
+      );
+      // drawn at once: the view loads itself when it is first drawn
+      controller.markLoaded();
+    }
+
     /** Tries the network at `index` of the slot's list; position 0 was the first attempt. */
     static _showAlternativeNativeAd(controller: NativeAdController, index: number): void {
       const list = kind.list();
@@ -196,17 +201,7 @@ export function nativeAdLoader(kind: NativeAdKind) {
       log(`Alt ${label} Native: ${unitText(network)}`);
 
       if (network === PlatformType.facebook) {
-        controller.facebookAd = createMetaView(
-          (code, message) => {
-            log(`${label} NativeAdE: ${message} Code: ${code}`);
-            NativeAdLoader._showAlternativeNativeAd(controller, index + 1);
-          },
-          () => {
-            controller.isLoaded.value = true;
-            NativeAdLoader.preCacheNativeAd();
-          },
-        );
-        controller.markLoaded();
+        NativeAdLoader.showMetaView(controller, index + 1);
         return;
       }
 
