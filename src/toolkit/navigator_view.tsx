@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { useContext, useEffect, useRef } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { BackHandler, LeavingRoute, NavigatorState, Route } from "./navigator.ts";
 import "./navigator.css";
 
@@ -22,6 +22,29 @@ export function useBackHandler(handler: BackHandler): void {
       route.backHandler = undefined;
     };
   }, [route]);
+}
+
+/**
+ * Runs `open` once the screen is mounted and `close` exactly once, as soon as its route has left
+ * the stack or the screen is unmounted, whichever comes first: a popped route stays drawn for its
+ * exit transition, but its players, camera and timers must stop at once.
+ */
+export function useScreenLifecycle(open: () => void, close: () => void): void {
+  const route = useRoute();
+  // both are read once: a screen's state object does not change while it is open
+  const [steps] = useState(() => ({ open, close }));
+  // a layout effect: the state's work starts before the first frame is painted
+  useLayoutEffect(() => {
+    let closed = false;
+    const closeOnce = () => {
+      if (closed) return;
+      closed = true;
+      steps.close();
+    };
+    steps.open();
+    void route?.finished.then(closeOnce);
+    return closeOnce;
+  }, [route, steps]);
 }
 
 function RouteLayer({

@@ -14,7 +14,8 @@ import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
 import { useAnimationController, useAnimationListener } from "../../../toolkit/use_animation.ts";
 import { MainPage } from "../../mainPage.tsx";
 import "./audio_call.css";
-import { highestBitrate, useScreenLifecycle } from "./video_call_og.tsx";
+import { useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
+import { highestBitrate } from "./video_call_og.tsx";
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -8,13 +8,12 @@ import { custAppbar } from "../../../helper/cust_appbar.tsx";
 import { assetImage, mq } from "../../../helper/global.tsx";
 import type { CallType } from "../../../models/call_type.ts";
 import { platform } from "../../../platform/platform.ts";
-import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
+import { useBackHandler, useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../../toolkit/scaffold.tsx";
 import { tr } from "../../../toolkit/translations.ts";
 import { showCustomDialog } from "../../../widgets/custom_dialog.tsx";
 import { NearbyFriends } from "../nearby_friends.tsx";
 import { openingFor } from "./suffle_screen.tsx";
-import { useScreenLifecycle } from "./video_call_og.tsx";
 import "./find_near_by_friends.css";
 
 export const searchMs = 5000;

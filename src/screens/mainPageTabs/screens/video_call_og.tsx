@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { cameras } from "../../../helper/cameras.ts";
 import { mq } from "../../../helper/global.tsx";
@@ -11,31 +11,8 @@ import type {
   VideoPlayer,
 } from "../../../platform/media/types.ts";
 import { platform } from "../../../platform/platform.ts";
-import { useRoute } from "../../../toolkit/navigator_view.tsx";
+import { useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
 import "./video_call_og.css";
-
-/**
- * Runs `open` once the screen is mounted and `close` exactly once, as soon as its route has left
- * the stack or the screen is unmounted, whichever comes first: a popped route stays drawn for its
- * exit transition, but its players, camera and timers must stop at once.
- */
-export function useScreenLifecycle(open: () => void, close: () => void): void {
-  const route = useRoute();
-  // both are read once: a screen's state object does not change while it is open
-  const [steps] = useState(() => ({ open, close }));
-  // a layout effect: the state's work starts before the first frame is painted
-  useLayoutEffect(() => {
-    let closed = false;
-    const closeOnce = () => {
-      if (closed) return;
-      closed = true;
-      steps.close();
-    };
-    steps.open();
-    void route?.finished.then(closeOnce);
-    return closeOnce;
-  }, [route, steps]);
-}
 
 /** The stream with the highest bitrate; the first of equals. */
 export function highestBitrate(streams: readonly StreamInfo[]): StreamInfo | undefined {
