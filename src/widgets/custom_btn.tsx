@@ -15,7 +15,8 @@ export function CustomBtn({
     <button
       type="button"
       class={`custom-btn ${outlined ? "outlined" : "filled"}`}
-      style={{ minWidth: `${mq.width * 0.6}px`, minHeight: "50px" }}
+      // a variable rather than an inline min-width, so a row of two buttons can let them shrink
+      style={{ "--custom-btn-min-width": `${mq.width * 0.6}px` }}
       onClick={() => onTap()}
     >
       {label}
