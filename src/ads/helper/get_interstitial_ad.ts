@@ -20,21 +20,17 @@ const unitOf = (network: PlatformType): string => Ads.adData.interstitialAd.getA
  * One counter rule: an ad is due when the stored count has reached the configured one, which
  * then starts over; a stored count above a lowered configuration is pulled down to it.
  */
-function counterRule(
-  count: { get: () => number; set: (value: number) => void },
-  total: number,
-  label: string,
-): boolean {
-  const c = count.get();
+function counterRule(key: "clickCount" | "backCount", total: number, label: string): boolean {
+  const c = AdPref[key];
   if (c === total) {
     log(`${label} reset: ${c} --> 0`);
-    count.set(0);
+    AdPref[key] = 0;
     return true;
   }
   log(`${label} Before: ${c} -- Total: ${total}`);
-  count.set(c + 1);
+  AdPref[key] = c + 1;
   log(`${label} After: ${c + 1}`);
-  if (count.get() > total) count.set(total);
+  if (AdPref[key] > total) AdPref[key] = total;
   return false;
 }
 
@@ -161,30 +157,12 @@ export class GetInterstitialAd {
 
   /** The tap counter rule: is an interstitial due before this forward action? */
   static _interstitialAdShowLogic(): boolean {
-    return counterRule(
-      {
-        get: () => AdPref.clickCount,
-        set: (value) => {
-          AdPref.clickCount = value;
-        },
-      },
-      Ads.adData.adsCount,
-      "AdClick",
-    );
+    return counterRule("clickCount", Ads.adData.adsCount, "AdClick");
   }
 
   /** The back-press counter rule: is an ad due before leaving on this back press? */
   static interstitialBackAdShowLogic(): boolean {
-    return counterRule(
-      {
-        get: () => AdPref.backCount,
-        set: (value) => {
-          AdPref.backCount = value;
-        },
-      },
-      Ads.adData.backCount,
-      "BackAdClick",
-    );
+    return counterRule("backCount", Ads.adData.backCount, "BackAdClick");
   }
 
   static _resetInterstitialAd(): void {
