@@ -35,6 +35,7 @@ export async function main(root: HTMLElement): Promise<void> {
   await ui.lockPortrait();
   if (appLocale().languageCode !== "en") await LocalString.loadTranslations();
   render(<MyApp />, root);
+  document.getElementById("launch")?.remove();
 }
 
 void main(document.getElementById("app")!);

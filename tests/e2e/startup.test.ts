@@ -61,7 +61,10 @@ describe("start-up", () => {
     });
     const started = Date.now();
     await page.goto(`${app.origin}/`);
+    // while start-up waits, the launch screen stands in; it goes once the app is mounted
+    await page.locator("#launch").waitFor();
     await page.getByRole("heading", { name: "Video Calling" }).waitFor({ timeout: 15_000 });
+    expect(await page.locator("#launch").count()).toBe(0);
     expect(Date.now() - started).toBeLessThan(4000 + 1500 + 3000);
   });
 
