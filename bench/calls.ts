@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type CDPSession, chromium, type Page } from "playwright-core";
-import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
+import { chromiumArgs, fakeMediaArgs, findChromium, phoneContext } from "../scripts/chromium.ts";
 import { startServer } from "../server/app_server.ts";
 import { sample } from "../tests/e2e/harness.ts";
 import {
@@ -165,19 +165,13 @@ export async function calls(_options: SuiteOptions): Promise<MetricLine[]> {
     executablePath: findChromium(),
     args: [
       ...chromiumArgs,
-      "--use-fake-device-for-media-stream=device-count=2",
-      "--use-fake-ui-for-media-stream",
+      ...fakeMediaArgs,
       // otherwise the heap figure is rounded and refreshed only now and then
       "--enable-precise-memory-info",
     ],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     await recordCallMedia(page);
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);

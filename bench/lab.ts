@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium } from "playwright-core";
-import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
+import { chromiumArgs, findChromium, phoneContext } from "../scripts/chromium.ts";
 import { startServer } from "../server/app_server.ts";
 import type { ConfigDocument } from "../tests/e2e/harness.ts";
 
@@ -33,13 +33,7 @@ export async function openLab(config: ConfigDocument): Promise<Lab> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    newPhone: () =>
-      browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      }),
+    newPhone: () => browser.newContext(phoneContext),
     async close() {
       await browser.close();
       await new Promise((done) => server.close(done));

@@ -27,3 +27,17 @@ export const chromiumArgs = [
   "--disable-component-update",
   "--disable-sync",
 ];
+
+/** Chromium's fake camera and microphone, two cameras, granted without a prompt. */
+export const fakeMediaArgs = [
+  "--use-fake-device-for-media-stream=device-count=2",
+  "--use-fake-ui-for-media-stream",
+];
+
+/** A browser context shaped like the phone the app is designed for. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;

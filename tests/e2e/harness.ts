@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import sampleConfig from "../../config/ads.json" with { type: "json" };
-import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
+import { chromiumArgs, fakeMediaArgs, findChromium, phoneContext } from "../../scripts/chromium.ts";
 import { startServer } from "../../server/app_server.ts";
 
 export type ConfigDocument = Record<string, unknown>;
@@ -52,18 +52,9 @@ export async function launchApp(
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      ...chromiumArgs,
-      "--use-fake-device-for-media-stream=device-count=2",
-      "--use-fake-ui-for-media-stream",
-    ],
+    args: [...chromiumArgs, ...fakeMediaArgs],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   if (options.open !== false) await page.goto(`${origin}/${options.query ?? ""}`);
   return {
