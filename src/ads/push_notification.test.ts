@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { clearLog, logLines, logToConsole } from "../platform/log.ts";
-import { fakePlatform, installPlatform } from "../platform/platform.ts";
-import { FakePush } from "../platform/push_browser.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import { FakePush } from "../platform/testing/fake_push.ts";
 import { settings } from "../settings.ts";
 import { PushNotification } from "./push_notification.ts";
 

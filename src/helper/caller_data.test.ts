@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../platform/clock.ts";
 import { clearLog, logLines, logToConsole } from "../platform/log.ts";
-import { fakePlatform, installPlatform } from "../platform/platform.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import {
   drawVideoId,
   gImages,

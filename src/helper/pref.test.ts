@@ -8,7 +8,8 @@ import {
   openBrowserBoxStore,
 } from "../platform/boxes.ts";
 import { logLines } from "../platform/log.ts";
-import { fakePlatform, installPlatform } from "../platform/platform.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { Pref } from "./pref.ts";
 
 async function start(boxes: BoxStore) {

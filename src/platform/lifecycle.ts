@@ -1,4 +1,4 @@
-import { Emitter, type Subscription } from "./events.ts";
+import type { Subscription } from "./events.ts";
 
 export type AppState = "foreground" | "background";
 export type NetworkStatus = "connected" | "disconnected";
@@ -40,18 +40,4 @@ export function browserConnectivity(win: Window): Connectivity {
       };
     },
   };
-}
-
-export class FakeLifecycle implements AppLifecycle {
-  readonly events = new Emitter<AppState>();
-  onChange(listener: (state: AppState) => void): Subscription {
-    return this.events.listen(listener);
-  }
-}
-
-export class FakeConnectivity implements Connectivity {
-  readonly events = new Emitter<NetworkStatus>();
-  watch(listener: (status: NetworkStatus) => void): Subscription {
-    return this.events.listen(listener);
-  }
 }

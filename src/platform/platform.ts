@@ -1,20 +1,15 @@
 import type { AdOverlays } from "./ads/ad_overlays.tsx";
 import type { GoogleMobileAds, MetaAudienceNetwork } from "./ads/types.ts";
-import { type BoxStore, MemoryBoxStore } from "./boxes.ts";
-import { browserClock, type Clock } from "./clock.ts";
-import { type DeviceId, storedDeviceId } from "./device.ts";
+import type { BoxStore } from "./boxes.ts";
+import type { Clock } from "./clock.ts";
+import type { DeviceId } from "./device.ts";
 import type { Http } from "./http.ts";
-import {
-  type AppLifecycle,
-  type Connectivity,
-  FakeConnectivity,
-  FakeLifecycle,
-} from "./lifecycle.ts";
-import { FakeLinks, type SystemLinks } from "./links.ts";
+import type { AppLifecycle, Connectivity } from "./lifecycle.ts";
+import type { SystemLinks } from "./links.ts";
 import type { Cameras, MediaPlayers, StreamResolver } from "./media/types.ts";
 import type { PushSdk } from "./push.ts";
-import { FakeSystemBack, type SystemBack } from "./system_back.ts";
-import { FakeSystemUi, type SystemUi } from "./system_ui.ts";
+import type { SystemBack } from "./system_back.ts";
+import type { SystemUi } from "./system_ui.ts";
 
 /** Every device facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -47,41 +42,4 @@ export function platform(): Platform {
 
 export function installPlatform(next: Platform): void {
   current = next;
-}
-
-/** A facility not set up here: any use fails loudly. */
-export function unavailable<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get: (_, key) => {
-      throw new Error(`${name}.${String(key)} is not set up in this test`);
-    },
-  });
-}
-
-/** A platform of fakes for tests; pass the pieces a test wants to drive. */
-export function fakePlatform(parts: Partial<Platform> = {}): Platform {
-  const boxes = parts.boxes ?? new MemoryBoxStore();
-  let n = 0;
-  return {
-    boxes,
-    http: {
-      post: async () => {
-        throw new Error("no network in this test");
-      },
-    },
-    connectivity: new FakeConnectivity(),
-    lifecycle: new FakeLifecycle(),
-    back: new FakeSystemBack(),
-    deviceId: storedDeviceId(boxes, () => `device-${++n}`),
-    links: new FakeLinks(),
-    systemUi: new FakeSystemUi(),
-    clock: browserClock,
-    googleAds: unavailable("googleAds"),
-    metaAds: unavailable("metaAds"),
-    push: unavailable("push"),
-    cameras: unavailable("cameras"),
-    media: unavailable("media"),
-    streams: unavailable("streams"),
-    ...parts,
-  };
 }

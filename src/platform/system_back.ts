@@ -1,4 +1,4 @@
-import { Emitter, type Subscription } from "./events.ts";
+import type { Subscription } from "./events.ts";
 
 /**
  * The system back button. The handler answers whether the app used the press;
@@ -25,17 +25,4 @@ export function historyBack(win: Window): SystemBack {
       return { remove: () => win.removeEventListener("popstate", onPop) };
     },
   };
-}
-
-export class FakeSystemBack implements SystemBack {
-  private readonly presses = new Emitter<void>();
-  private handler: (() => boolean) | undefined;
-  onBack(handler: () => boolean): Subscription {
-    this.handler = handler;
-    return this.presses.listen(() => {});
-  }
-  /** Presses back; answers whether the app used it. */
-  press(): boolean {
-    return this.handler?.() ?? false;
-  }
 }

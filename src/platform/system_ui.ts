@@ -33,16 +33,3 @@ export function browserSystemUi(doc: Document): SystemUi {
     },
   };
 }
-
-export class FakeSystemUi implements SystemUi {
-  readonly calls: string[] = [];
-  async styleBars(style: { navigationBar: string; statusBarLight: boolean }) {
-    this.calls.push(`bars ${style.navigationBar} ${style.statusBarLight ? "light" : "dark"}`);
-  }
-  async lockPortrait() {
-    this.calls.push("portrait");
-  }
-  async setImmersive(on: boolean) {
-    this.calls.push(`immersive ${on}`);
-  }
-}

@@ -6,7 +6,7 @@ import { Nav } from "../ads/helper/nav.ts";
 import { cameras, setCameras } from "../helper/cameras.ts";
 import { Pref } from "../helper/pref.ts";
 import type { CameraDescription, Cameras } from "../platform/media/types.ts";
-import { unavailable } from "../platform/platform.ts";
+import { unavailable } from "../platform/testing/fake_platform.ts";
 import { adSlots as slots } from "../testing/custom_ad_stub.tsx";
 import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
 import type { NavigatorState } from "../toolkit/navigator.ts";

@@ -7,9 +7,10 @@ import { GetSmallNativeAd } from "../ads/helper/native/get_small_native_ad.ts";
 import { Nav } from "../ads/helper/nav.ts";
 import { FakeAdSdks } from "../ads/helper/testing/fake_ad_sdks.ts";
 import { AdsData, type JsonObject } from "../ads/model/ads_data.ts";
-import { FakeClock } from "../platform/clock.ts";
 import { clearLog, logLines, logToConsole } from "../platform/log.ts";
-import { fakePlatform, installPlatform } from "../platform/platform.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 
 /**

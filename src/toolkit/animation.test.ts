@@ -3,10 +3,10 @@ import {
   AnimationController,
   type AnimationControllerOptions,
   type AnimationStatus,
-  FakeFrames,
   tweened,
 } from "./animation.ts";
 import { easeOut, Interval } from "./curves.ts";
+import { FakeFrames } from "./testing/fake_frames.ts";
 
 function setup(options: Partial<AnimationControllerOptions> = {}) {
   const frames = new FakeFrames();

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../ads/helper/nav.ts";
 import { assetImage, mq } from "../helper/global.tsx";
-import { fakePlatform, installPlatform } from "../platform/platform.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
 import { installTranslations } from "../toolkit/translations.ts";

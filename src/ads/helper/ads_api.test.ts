@@ -2,12 +2,13 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeClock } from "../../platform/clock.ts";
 import type { Subscription } from "../../platform/events.ts";
 import { fetchHttp, type Http } from "../../platform/http.ts";
-import { FakeConnectivity, FakeLifecycle } from "../../platform/lifecycle.ts";
 import { clearLog, logLines, logToConsole } from "../../platform/log.ts";
-import { fakePlatform, installPlatform, platform } from "../../platform/platform.ts";
+import { installPlatform, platform } from "../../platform/platform.ts";
+import { FakeClock } from "../../platform/testing/fake_clock.ts";
+import { FakeConnectivity, FakeLifecycle } from "../../platform/testing/fake_lifecycle.ts";
+import { fakePlatform } from "../../platform/testing/fake_platform.ts";
 import { Ads } from "../ads.ts";
 import { AdsData, AdsPanel, type JsonObject } from "../model/ads_data.ts";
 import { AdPref } from "./ad_pref.ts";

@@ -1,7 +1,7 @@
 import { h } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FakeClock } from "../../platform/clock.ts";
 import { clearLog } from "../../platform/log.ts";
+import type { FakeClock } from "../../platform/testing/fake_clock.ts";
 import {
   configureAds,
   fullScreenAdsDocument,

@@ -1,8 +1,8 @@
 import { h } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MyDialogs } from "../../helper/my_dialogs.tsx";
-import type { FakeClock } from "../../platform/clock.ts";
 import { clearLog } from "../../platform/log.ts";
+import type { FakeClock } from "../../platform/testing/fake_clock.ts";
 import { configureAds, gateLogLines, setUpFullScreenAdsTest } from "../../testing/ads_test.ts";
 import type { NavigatorState } from "../../toolkit/navigator.ts";
 import { Ads } from "../ads.ts";

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, within } from "@testing-library/preact
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyDialogs } from "../../helper/my_dialogs.tsx";
-import type { FakeClock } from "../../platform/clock.ts";
 import { clearLog, logLines } from "../../platform/log.ts";
+import type { FakeClock } from "../../platform/testing/fake_clock.ts";
 import {
   configureAds,
   fullScreenAdsDocument,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeClock } from "../clock.ts";
+import { FakeClock } from "../testing/fake_clock.ts";
 import { AdOverlayHost } from "./ad_overlays.tsx";
 import { defaultFillPolicy } from "./fill_policy.ts";
 import { createTestAds } from "./test_ads.ts";

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BrowserCameras, type CameraDevices, FakeCameras, facingFromLabel } from "./cameras.tsx";
+import { FakeCameras } from "../testing/fake_cameras.tsx";
+import { BrowserCameras, type CameraDevices, facingFromLabel } from "./cameras.tsx";
 import type { CameraDescription } from "./types.ts";
 
 afterEach(cleanup);

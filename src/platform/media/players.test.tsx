@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BrowserAudioPlayer, BrowserVideoPlayer, FakeMediaPlayers } from "./players.tsx";
+import { FakeMediaPlayers } from "../testing/fake_players.tsx";
+import { BrowserAudioPlayer, BrowserVideoPlayer } from "./players.tsx";
 
 afterEach(cleanup);
 

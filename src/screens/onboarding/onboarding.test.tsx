@@ -5,7 +5,7 @@ import type { NativeAdController } from "../../ads/controller/native_ad_controll
 import { Nav } from "../../ads/helper/nav.ts";
 import { assetImage, mq } from "../../helper/global.tsx";
 import { url } from "../../helper/links.ts";
-import { FakeLinks } from "../../platform/links.ts";
+import { FakeLinks } from "../../platform/testing/fake_links.ts";
 import { adSlots as slots } from "../../testing/custom_ad_stub.tsx";
 import {
   type ScreenTest,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { FakeClock } from "../../../platform/clock.ts";
 import { clearLog, logLines } from "../../../platform/log.ts";
+import type { FakeClock } from "../../../platform/testing/fake_clock.ts";
 import { configureAds, setUpNativeAdsTest } from "../../../testing/ads_test.ts";
 import { Ads } from "../../ads.ts";
 import { NativeAdController } from "../../controller/native_ad_controller.ts";

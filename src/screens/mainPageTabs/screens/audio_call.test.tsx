@@ -5,19 +5,21 @@ import type { NativeAdController } from "../../../ads/controller/native_ad_contr
 import { Nav } from "../../../ads/helper/nav.ts";
 import { AdsData } from "../../../ads/model/ads_data.ts";
 import { mq } from "../../../helper/global.tsx";
-import { FakeClock } from "../../../platform/clock.ts";
 import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
-import { type FakeAudioPlayer, FakeMediaPlayers } from "../../../platform/media/players.tsx";
 import type {
   StreamInfo,
   StreamManifest,
   StreamResolver,
   StreamResolverClient,
 } from "../../../platform/media/types.ts";
-import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
-import { FakeFrames, setDefaultFrameScheduler } from "../../../toolkit/animation.ts";
+import { installPlatform } from "../../../platform/platform.ts";
+import { FakeClock } from "../../../platform/testing/fake_clock.ts";
+import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
+import { type FakeAudioPlayer, FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
+import { setDefaultFrameScheduler } from "../../../toolkit/animation.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
+import { FakeFrames } from "../../../toolkit/testing/fake_frames.ts";
 import { MainPage } from "../../mainPage.tsx";
 import { AudioCallScreen, formatDuration } from "./audio_call.tsx";
 

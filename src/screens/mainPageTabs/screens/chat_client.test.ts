@@ -3,7 +3,8 @@ import { Ads } from "../../../ads/ads.ts";
 import { AdsData } from "../../../ads/model/ads_data.ts";
 import type { Http } from "../../../platform/http.ts";
 import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
-import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
+import { installPlatform } from "../../../platform/platform.ts";
+import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
 import { settings } from "../../../settings.ts";
 import {
   buildChatRequest,

@@ -5,8 +5,8 @@ import type { NativeAdController } from "../../../ads/controller/native_ad_contr
 import { Nav } from "../../../ads/helper/nav.ts";
 import { gImages } from "../../../helper/caller_data.ts";
 import { assetImage } from "../../../helper/global.tsx";
-import { FakeClock } from "../../../platform/clock.ts";
 import { logLines } from "../../../platform/log.ts";
+import { FakeClock } from "../../../platform/testing/fake_clock.ts";
 import { configureCallVideos } from "../../../testing/ads_test.ts";
 import {
   type ScreenTest,

@@ -3,10 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { setCameras } from "../../../helper/cameras.ts";
 import { mq } from "../../../helper/global.tsx";
-import { FakeClock } from "../../../platform/clock.ts";
 import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
-import { FakeCameras, fakeCameraList } from "../../../platform/media/cameras.tsx";
-import { FakeMediaPlayers } from "../../../platform/media/players.tsx";
 import type {
   CameraDescription,
   StreamInfo,
@@ -14,8 +11,12 @@ import type {
   StreamResolver,
   StreamResolverClient,
 } from "../../../platform/media/types.ts";
-import { fakePlatform, installPlatform } from "../../../platform/platform.ts";
-import { FakeSystemUi } from "../../../platform/system_ui.ts";
+import { installPlatform } from "../../../platform/platform.ts";
+import { FakeCameras, fakeCameraList } from "../../../platform/testing/fake_cameras.tsx";
+import { FakeClock } from "../../../platform/testing/fake_clock.ts";
+import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
+import { FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
+import { FakeSystemUi } from "../../../platform/testing/fake_system_ui.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
 import { VideoCallScreen } from "./video_call_og.tsx";
