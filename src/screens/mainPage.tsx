@@ -16,6 +16,7 @@ import { AdviceScreen } from "./mainPageTabs/advice.tsx";
 import { NearbyFriends } from "./mainPageTabs/nearby_friends.tsx";
 import { VideoCall } from "./mainPageTabs/video_call.tsx";
 import { useNativeAdPerBuild } from "./onboarding/native_ad_per_build.ts";
+import { registerWay } from "./routes.ts";
 import "./mainPage.css";
 import { MenuIcon } from "../widgets/icons.tsx";
 
@@ -120,3 +121,5 @@ export function MainPage() {
     />
   );
 }
+
+registerWay("home", () => <MainPage />);

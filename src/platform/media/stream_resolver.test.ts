@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import {
+  highestBitrate,
   manifestFromPlayerResponse,
   type PlayerStreamingData,
   playerOnlyFetch,
@@ -94,6 +95,12 @@ describe("manifestFromPlayerResponse", () => {
         "best audio 160000 bps audio/webm)",
     );
     expect(text).not.toMatch(/media\.test|itag|sig|203\.0\.113|\?|codecs/);
+  });
+
+  it("picks the highest bitrate, the first of equals, nothing from an empty list", () => {
+    const at = (bitrate: number, url: string) => ({ url, bitrate, mimeType: "video/mp4" });
+    expect(highestBitrate([at(1, "a"), at(3, "b"), at(3, "c"), at(2, "d")])?.url).toBe("b");
+    expect(highestBitrate([])).toBeUndefined();
   });
 });
 

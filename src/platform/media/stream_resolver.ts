@@ -74,6 +74,14 @@ const stream = (f: FormatFacts & { url: string }): StreamInfo =>
 
 const hasUrl = (f: FormatFacts): f is FormatFacts & { url: string } => f.url !== undefined;
 
+/** The stream with the highest bitrate; the first of equals. */
+export function highestBitrate(streams: readonly StreamInfo[]): StreamInfo | undefined {
+  return streams.reduce<StreamInfo | undefined>(
+    (best, s) => (best === undefined || s.bitrate > best.bitrate ? s : best),
+    undefined,
+  );
+}
+
 class Manifest implements StreamManifest {
   constructor(
     readonly videoId: string,
@@ -84,10 +92,7 @@ class Manifest implements StreamManifest {
   toString(): string {
     // Addresses carry signatures and the client's ip: only counts, rates and types go in the log.
     const best = (label: string, list: readonly StreamInfo[]) => {
-      const top = list.reduce<StreamInfo | undefined>(
-        (a, b) => (a === undefined || b.bitrate > a.bitrate ? b : a),
-        undefined,
-      );
+      const top = highestBitrate(list);
       return top ? `, best ${label} ${top.bitrate} bps ${top.mimeType.split(";")[0]?.trim()}` : "";
     };
     return (

@@ -7,6 +7,7 @@ import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../toolkit/scaffold.tsx";
 import { tr } from "../../toolkit/translations.ts";
 import { useNativeAdPerBuild } from "../onboarding/native_ad_per_build.ts";
+import { registerWay } from "../routes.ts";
 import { FindNearbyFriends } from "./screens/find_near_by_friends.tsx";
 import "./nearby_friends.css";
 
@@ -53,3 +54,5 @@ export function NearbyFriends() {
     />
   );
 }
+
+registerWay("nearbyFriends", () => <NearbyFriends />);

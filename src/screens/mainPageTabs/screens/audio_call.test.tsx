@@ -20,11 +20,12 @@ import { setDefaultFrameScheduler } from "../../../toolkit/animation.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
 import { FakeFrames } from "../../../toolkit/testing/fake_frames.ts";
-import { MainPage } from "../../mainPage.tsx";
+import { registerWay } from "../../routes.ts";
 import { AudioCallScreen, formatDuration } from "./audio_call.tsx";
 
 // the main page has its own tests; here it is only where the decline leads
-vi.mock("../../mainPage.tsx", () => ({ MainPage: () => <p>main page</p> }));
+const MainPage = () => <p>main page</p>;
+registerWay("home", () => <MainPage />);
 
 /** A resolver whose manifest requests wait for the test. */
 class FakeStreams implements StreamResolver {

@@ -12,10 +12,11 @@ import { platform } from "../../../platform/platform.ts";
 import { easeOut } from "../../../toolkit/curves.ts";
 import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
 import { useAnimationController, useAnimationListener } from "../../../toolkit/use_animation.ts";
-import { MainPage } from "../../mainPage.tsx";
+import { Portrait } from "../../../widgets/portrait.tsx";
+import { home } from "../../routes.ts";
 import "./audio_call.css";
+import { highestBitrate } from "../../../platform/media/stream_resolver.ts";
 import { useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
-import { highestBitrate } from "./video_call_og.tsx";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -111,7 +112,10 @@ export function AudioCallScreen({
       <img class="audio-call__background" src={assetImage("sss.webp")} alt="" />
       <div class="audio-call__column">
         <Glow>
-          <Portrait src={contactImage} />
+          {/* a raised circle of radius 65; a photo that fails leaves it empty */}
+          <span class="audio-call__portrait">
+            <Portrait src={contactImage} fallback={null} />
+          </span>
         </Glow>
         <h1 class="audio-call__name">{contactName}</h1>
         <p class="audio-call__timer" data-testid="call-timer">
@@ -125,22 +129,12 @@ export function AudioCallScreen({
           class="audio-call__decline"
           aria-label="Decline"
           // no ad on this path: the main page takes the call's place at once
-          onClick={() => void Nav.navKey.current?.replace(<MainPage />)}
+          onClick={() => void Nav.navKey.current?.replace(home())}
         >
           <img src={assetImage("decline.webp")} alt="" />
         </button>
       </div>
     </div>
-  );
-}
-
-/** The photo in a raised circle of radius 65; a photo that fails leaves the circle empty. */
-function Portrait({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <span class="audio-call__portrait">
-      {!failed && <img src={src} alt="" decoding="async" onError={() => setFailed(true)} />}
-    </span>
   );
 }
 

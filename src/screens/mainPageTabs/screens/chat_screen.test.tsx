@@ -13,7 +13,7 @@ import { setDefaultFrameScheduler } from "../../../toolkit/animation.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
 import { FakeFrames } from "../../../toolkit/testing/fake_frames.ts";
-import { MainPage } from "../../mainPage.tsx";
+import { registerWay } from "../../routes.ts";
 import { buildChatRequest } from "./chat_client.ts";
 import { ChatScreen } from "./chat_screen.tsx";
 
@@ -25,7 +25,8 @@ vi.mock("../../../widgets/typing_indicator.tsx", () => ({
 }));
 
 // the main page has its own tests; here it only has to be the page the chat leaves for
-vi.mock("../../mainPage.tsx", () => ({ MainPage: () => <p>main page</p> }));
+const MainPage = () => <p>main page</p>;
+registerWay("home", () => <MainPage />);
 
 const token = "sk-screen-test-91ab";
 const portrait = "https://images.example/p07.jpg";

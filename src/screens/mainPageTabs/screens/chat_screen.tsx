@@ -5,8 +5,10 @@ import { accent, assetImage, gradient, mq } from "../../../helper/global.tsx";
 import { easeOut } from "../../../toolkit/curves.ts";
 import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
 import { useAnimationController } from "../../../toolkit/use_animation.ts";
+import { BackArrow } from "../../../widgets/icons.tsx";
+import { Portrait } from "../../../widgets/portrait.tsx";
 import { TypingIndicator } from "../../../widgets/typing_indicator.tsx";
-import { MainPage } from "../../mainPage.tsx";
+import { home } from "../../routes.ts";
 import { generateResponse } from "./chat_client.ts";
 import "./chat_screen.css";
 
@@ -18,19 +20,23 @@ export interface ChatMessageData {
   readonly isReply: boolean;
 }
 
-/** A circular network picture; a portrait that fails to load leaves the plain circle. */
-function Portrait({ src, size, class: className }: { src: string; size: number; class: string }) {
-  const [failed, setFailed] = useState(false);
+/** A circular portrait; one that fails to load leaves the plain circle. */
+function ChatPortrait({
+  src,
+  size,
+  class: className,
+}: {
+  src: string;
+  size: number;
+  class: string;
+}) {
   const style = { width: `${size}px`, height: `${size}px` };
-  if (failed) return <span class={`${className} chat-portrait-missing`} style={style} />;
   return (
-    <img
+    <Portrait
       class={className}
       style={style}
       src={src}
-      alt=""
-      decoding="async"
-      onError={() => setFailed(true)}
+      fallback={<span class={`${className} chat-portrait-missing`} style={style} />}
     />
   );
 }
@@ -45,7 +51,7 @@ export const ChatMessage = memo(function ChatMessage({ text, image, isReply }: C
   const avatar = (
     <div class="chat-avatar-cell">
       {isReply ? (
-        <Portrait class="chat-avatar" src={image} size={40} />
+        <ChatPortrait class="chat-avatar" src={image} size={40} />
       ) : (
         <img class="chat-avatar" src={assetImage("male.png")} alt="" />
       )}
@@ -58,14 +64,6 @@ export const ChatMessage = memo(function ChatMessage({ text, image, isReply }: C
     </div>
   );
 });
-
-function BackArrow() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill="#000" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
 
 interface Conversation {
   readonly messages: readonly ChatMessageData[];
@@ -141,7 +139,7 @@ export function ChatScreen({
     if (text !== "") void sendMessage(text);
   };
 
-  const leave = () => Nav.showAd(() => void Nav.navKey.current?.replace(<MainPage />));
+  const leave = () => Nav.showAd(() => void Nav.navKey.current?.replace(home()));
   useBackHandler(() => {
     leave();
     return false;
@@ -151,9 +149,9 @@ export function ChatScreen({
     <div class="chat-screen">
       <header class="chat-header">
         <button type="button" class="chat-back" aria-label="Back" onClick={leave}>
-          <BackArrow />
+          <BackArrow color="#000" />
         </button>
-        <Portrait class="chat-header-portrait" src={contactImage} size={48} />
+        <ChatPortrait class="chat-header-portrait" src={contactImage} size={48} />
         <div class="chat-header-text">
           <span class="chat-contact-name">{contactName}</span>
           <span class="chat-online">online</span>

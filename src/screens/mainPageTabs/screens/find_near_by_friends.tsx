@@ -12,7 +12,7 @@ import { useBackHandler, useScreenLifecycle } from "../../../toolkit/navigator_v
 import { Scaffold } from "../../../toolkit/scaffold.tsx";
 import { tr } from "../../../toolkit/translations.ts";
 import { showCustomDialog } from "../../../widgets/custom_dialog.tsx";
-import { NearbyFriends } from "../nearby_friends.tsx";
+import { nearbyFriends } from "../../routes.ts";
 import { openingFor } from "./suffle_screen.tsx";
 import "./find_near_by_friends.css";
 
@@ -38,7 +38,7 @@ export function searchDone(kind: RoadKind, index: number, isOpen: () => boolean)
       void Nav.navKey.current?.replace(call).then(() => Nav.pop());
     },
     // the dialog is still on top: a new chooser takes its place above the searching screen
-    () => void Nav.navKey.current?.replace(<NearbyFriends />),
+    () => void Nav.navKey.current?.replace(nearbyFriends()),
   );
 }
 

@@ -17,6 +17,7 @@ import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../../toolkit/scaffold.tsx";
 import { tr } from "../../../toolkit/translations.ts";
 import { CustomBtn } from "../../../widgets/custom_btn.tsx";
+import { Portrait } from "../../../widgets/portrait.tsx";
 import { AudioCallScreen } from "./audio_call.tsx";
 import { ChatScreen } from "./chat_screen.tsx";
 import { VideoCallScreen } from "./video_call_og.tsx";
@@ -50,8 +51,6 @@ export interface SuffleScreenProps {
 /** The matched profile: a random name and portrait, shuffled on request, then call or chat. */
 export function SuffleScreen({ isAudio, title, isChat }: SuffleScreenProps) {
   const [randomIndex, setRandomIndex] = useState(0);
-  // once a portrait has failed, every later profile here shows the placeholder
-  const [isImageFailed, setImageFailed] = useState(false);
   const [nativeAdController] = useState(() => new NativeAdController("medium"));
   const generateRandomNumber = () => setRandomIndex(randomProfileIndex());
   // before the first frame is painted, as the state's opening step
@@ -87,17 +86,14 @@ export function SuffleScreen({ isAudio, title, isChat }: SuffleScreenProps) {
               borderColor: accent,
             }}
           >
-            {isImageFailed ? (
-              <img class="suffle__photo placeholder" src={assetImage("female.png")} alt="" />
-            ) : (
-              <img
-                class="suffle__photo"
-                src={image}
-                alt=""
-                decoding="async"
-                onError={() => setImageFailed(true)}
-              />
-            )}
+            {/* once a portrait has failed, every later profile here shows the placeholder */}
+            <Portrait
+              class="suffle__photo"
+              src={image}
+              fallback={
+                <img class="suffle__photo placeholder" src={assetImage("female.png")} alt="" />
+              }
+            />
             <span class="suffle__name" style={{ color: accent }}>
               {name}
             </span>

@@ -4,23 +4,15 @@ import { Nav } from "../../../ads/helper/nav.ts";
 import { cameras } from "../../../helper/cameras.ts";
 import { mq } from "../../../helper/global.tsx";
 import { log } from "../../../platform/log.ts";
+import { highestBitrate } from "../../../platform/media/stream_resolver.ts";
 import type {
   CameraController,
   CameraDescription,
-  StreamInfo,
   VideoPlayer,
 } from "../../../platform/media/types.ts";
 import { platform } from "../../../platform/platform.ts";
 import { useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
 import "./video_call_og.css";
-
-/** The stream with the highest bitrate; the first of equals. */
-export function highestBitrate(streams: readonly StreamInfo[]): StreamInfo | undefined {
-  return streams.reduce<StreamInfo | undefined>(
-    (best, s) => (best === undefined || s.bitrate > best.bitrate ? s : best),
-    undefined,
-  );
-}
 
 /** The overlay's camera: the second one listed (the front camera on phones), else the only one. */
 export function overlayCamera(
