@@ -1,10 +1,10 @@
 import { log } from "../platform/log.ts";
 import { platform } from "../platform/platform.ts";
-import { settings } from "../settings.ts";
+import { assetUrl, settings } from "../settings.ts";
 
 // Bundled portraits are given relative to the app; remote ones are kept as they are.
 const resolve = (address: string) =>
-  /^([a-z][a-z0-9+.-]*:|\/)/i.test(address) ? address : `${import.meta.env.BASE_URL}${address}`;
+  /^([a-z][a-z0-9+.-]*:|\/)/i.test(address) ? address : assetUrl(address);
 
 /** The portrait addresses of the invented profiles; their count bounds every profile index. */
 export const gImages: readonly string[] = Object.freeze(settings.portraits.map(resolve));

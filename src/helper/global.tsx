@@ -1,3 +1,4 @@
+import { assetUrl } from "../settings.ts";
 import type { Size } from "../toolkit/phone_frame.tsx";
 
 let size: Size | undefined;
@@ -25,7 +26,7 @@ export const gradient = "linear-gradient(90deg, #02C8FF, #101FFD)";
 
 /** The address of one of the app's pictures. */
 export function assetImage(file: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${file}`;
+  return assetUrl(`assets/images/${file}`);
 }
 
 /** A picture "assets/images/<name>.png" at the given scale (natural size divided by it). */

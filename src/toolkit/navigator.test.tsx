@@ -80,6 +80,19 @@ describe("system back", () => {
     expect(names(nav)).toEqual(after);
   });
 
+  it("a handler that lets go after another route came on top removes nothing", async () => {
+    const nav = new NavigatorState();
+    nav.push(page("home"));
+    nav.push(page("page"));
+    let answer!: (leave: boolean) => void;
+    nav.top.value!.backHandler = () => new Promise((resolve) => (answer = resolve));
+    expect(nav.handleSystemBack()).toBe(true);
+    nav.push(page("dialog"), { kind: "dialog" });
+    answer(true);
+    await new Promise((r) => setTimeout(r));
+    expect(names(nav)).toEqual(["home", "page", "dialog"]);
+  });
+
   it("the toolkit back closes a snack bar first, then pops", () => {
     const nav = new NavigatorState();
     nav.push(page("home"));

@@ -1,6 +1,7 @@
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "preact/hooks";
 import { log } from "../../platform/log.ts";
+import { assetUrl } from "../../settings.ts";
 import { loadAfterPaint } from "../../toolkit/after_paint.ts";
 
 const size = 80;
@@ -24,7 +25,7 @@ export function CustomLoading() {
           renderer: "svg",
           loop: true,
           autoplay: true,
-          path: `${import.meta.env.BASE_URL}assets/loading.json`,
+          path: assetUrl("assets/loading.json"),
         });
       },
       (error: unknown) => log(`CustomLoading: player failed to load: ${String(error)}`),
