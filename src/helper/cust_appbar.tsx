@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { Nav } from "../ads/helper/nav.ts";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { AppBar } from "../toolkit/scaffold.tsx";
 import { BackArrow } from "../widgets/icons.tsx";
 import "./cust_appbar.css";
@@ -23,15 +23,16 @@ export function AppBarButton({
   );
 }
 
+// the arrow is the screen's own back press: the handler the screen installed (its back gate) decides
 const backButton = (
-  <AppBarButton label="Back" onClick={() => void Nav.willPopScope()}>
+  <AppBarButton label="Back" onClick={() => rootNavigator.systemBack()}>
     <BackArrow color={grey} />
   </AppBarButton>
 );
 
 /**
  * The app's title bar: white, a centred bold title in dark grey, and at the leading edge a back
- * arrow that goes through the back gate (or the button a screen puts there instead).
+ * arrow that goes through the screen's back handler (or the button a screen puts there instead).
  */
 export function custAppbar(title: ComponentChildren, leading: ComponentChildren = backButton) {
   return (

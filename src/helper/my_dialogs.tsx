@@ -1,11 +1,11 @@
-import { Nav } from "../ads/helper/nav.ts";
 import { CustomLoading } from "../ads/widget/custom_loading.tsx";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
 
 /** The app's own modal dialogs. */
 export class MyDialogs {
   /** The loading dialog the ad controllers hold over the screen while an ad is fetched. */
   static showProgressBar(): void {
-    void Nav.navKey.current?.push(
+    void rootNavigator.push(
       <div
         class="progress-dialog"
         style={{ display: "flex", alignItems: "center", justifyContent: "center" }}

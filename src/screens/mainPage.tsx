@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { useNativeAdPerBuild } from "../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../ads/helper/nav.ts";
 import { CustomAd } from "../ads/widget/custom_ad.tsx";
 import { setCameras } from "../helper/cameras.ts";
@@ -15,7 +16,6 @@ import { NavDrawer } from "./drawer/drawer.tsx";
 import { AdviceScreen } from "./mainPageTabs/advice.tsx";
 import { NearbyFriends } from "./mainPageTabs/nearby_friends.tsx";
 import { VideoCall } from "./mainPageTabs/video_call.tsx";
-import { useNativeAdPerBuild } from "./onboarding/native_ad_per_build.ts";
 import { registerWay } from "./routes.ts";
 import "./mainPage.css";
 import { MenuIcon } from "../widgets/icons.tsx";

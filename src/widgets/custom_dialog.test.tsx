@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Nav } from "../ads/helper/nav.ts";
+
 import { assetImage, mq } from "../helper/global.tsx";
 import { installPlatform } from "../platform/platform.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { installTranslations } from "../toolkit/translations.ts";
 import { LocalString } from "../utils/language/local_string.ts";
 import { CustomDialog, showCustomDialog } from "./custom_dialog.tsx";
@@ -19,13 +20,13 @@ beforeEach(() => {
   installPlatform(fakePlatform());
   mq.store({ width: 390, height: 844 });
   nav = new NavigatorState();
-  Nav.navKey.current = nav;
+  rootNavigator.current = nav;
   nav.push(<main>start screen</main>, { transitionMs: 0 });
 });
 
 afterEach(() => {
   cleanup();
-  Nav.navKey.current = null;
+  rootNavigator.current = null;
 });
 
 /** Opens the dialog the way the call screens do and draws the navigator. */
@@ -88,8 +89,8 @@ describe("CustomDialog", () => {
 
   it("Confirm closes the dialog first, then runs the opener's action", async () => {
     const order: string[] = [];
-    const pop = Nav.pop;
-    vi.spyOn(Nav, "pop").mockImplementation(() => {
+    const pop = rootNavigator.pop.bind(rootNavigator);
+    vi.spyOn(rootNavigator, "pop").mockImplementation(() => {
       order.push("pop");
       pop();
     });
@@ -106,7 +107,7 @@ describe("CustomDialog", () => {
   });
 
   it("the close icon runs the cancel action only; the dialog stays until the action closes it", async () => {
-    const pop = vi.spyOn(Nav, "pop");
+    const pop = vi.spyOn(rootNavigator, "pop");
     const { onConfirm, onCancel } = await open();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(onCancel).toHaveBeenCalledTimes(1);

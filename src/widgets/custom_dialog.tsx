@@ -1,5 +1,5 @@
-import { Nav } from "../ads/helper/nav.ts";
 import { accent, imageC, mq } from "../helper/global.tsx";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { tr } from "../toolkit/translations.ts";
 import { CustomBtn } from "./custom_btn.tsx";
 import "./custom_dialog.css";
@@ -51,7 +51,7 @@ CustomDialog.dialogContent = ({ onConfirm, onCancel }: CustomDialogProps) => (
       outlined={false}
       onTap={() => {
         // the dialog is gone before the opener's action runs, so that action may navigate freely
-        Nav.pop();
+        rootNavigator.pop();
         onConfirm();
       }}
     />
@@ -60,7 +60,7 @@ CustomDialog.dialogContent = ({ onConfirm, onCancel }: CustomDialogProps) => (
 
 /** Shows the attention dialog over the current page; settles when it has been closed. */
 export async function showCustomDialog(onConfirm: () => void, onCancel: () => void): Promise<void> {
-  await Nav.navKey.current?.push(<CustomDialog onConfirm={onConfirm} onCancel={onCancel} />, {
+  await rootNavigator.push(<CustomDialog onConfirm={onConfirm} onCancel={onCancel} />, {
     kind: "dialog",
     barrierDismissible: true,
     barrierLabel: "Dismiss",

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
 import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
-import { Nav } from "../ads/helper/nav.ts";
+
 import { assetImage, mq } from "../helper/global.tsx";
 import { storePageLink } from "../helper/links.ts";
 import type { GoogleNativeAd, MetaNativeAdView } from "../platform/ads/types.ts";
@@ -11,6 +11,7 @@ import { FakeLinks } from "../platform/testing/fake_links.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { hideSnackBar, SnackBarHost } from "../toolkit/snack_bar.tsx";
 import { installTranslations } from "../toolkit/translations.ts";
 import { closeIconInset, ExitDialog, showExitDialog } from "./exit_dialog.tsx";
@@ -60,7 +61,7 @@ beforeEach(() => {
     fill(c);
   });
   nav = new NavigatorState();
-  Nav.navKey.current = nav;
+  rootNavigator.current = nav;
   nav.push(<main>main page</main>, { transitionMs: 0 });
 });
 
@@ -68,7 +69,7 @@ afterEach(() => {
   vi.useRealTimers();
   cleanup();
   hideSnackBar();
-  Nav.navKey.current = null;
+  rootNavigator.current = null;
 });
 
 /** Opens the dialog the way the main page does, over the main page. */
@@ -171,7 +172,7 @@ describe("ExitDialog", () => {
   });
 
   it("closes by the close icon through the toolkit's back step", async () => {
-    const back = vi.spyOn(Nav, "back");
+    const back = vi.spyOn(rootNavigator, "back");
     await open();
     fireEvent.click(closeIcon());
     expect(back).toHaveBeenCalledTimes(1);
@@ -224,7 +225,7 @@ describe("ExitDialog", () => {
   });
 
   it("Exit App asks the platform to close the app and does nothing else when it does", async () => {
-    const pop = vi.spyOn(Nav, "pop");
+    const pop = vi.spyOn(rootNavigator, "pop");
     await open();
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Exit App" }));

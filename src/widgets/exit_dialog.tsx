@@ -1,12 +1,12 @@
 import { useEffect, useState } from "preact/hooks";
 import { Ads } from "../ads/ads.ts";
 import { NativeAdController } from "../ads/controller/native_ad_controller.ts";
-import { Nav } from "../ads/helper/nav.ts";
 import { CustomAd } from "../ads/widget/custom_ad.tsx";
 import { accent, assetImage, mq } from "../helper/global.tsx";
 import { storePageLink } from "../helper/links.ts";
 import { platform } from "../platform/platform.ts";
 import { useRoute } from "../toolkit/navigator_view.tsx";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { showSnackBar } from "../toolkit/snack_bar.tsx";
 import { CustomBtn } from "./custom_btn.tsx";
 import { CancelIcon } from "./icons.tsx";
@@ -55,7 +55,7 @@ export function ExitDialog() {
   const exit = async () => {
     if (await platform().links.closeApp()) return;
     // a browser tab the app did not open stays: leave the dialog instead of standing on it
-    if (route && Nav.navKey.current?.top.value === route) Nav.pop();
+    if (route && rootNavigator.current?.top.value === route) rootNavigator.pop();
     showSnackBar("Close this tab to leave Zorvalo");
   };
 
@@ -90,7 +90,7 @@ export function ExitDialog() {
         aria-label="Close"
         data-testid="exit-dialog-close"
         style={closeStyle}
-        onClick={() => Nav.back()}
+        onClick={() => rootNavigator.back()}
       >
         <CancelIcon color="#373B39" />
       </button>
@@ -100,7 +100,7 @@ export function ExitDialog() {
 
 /** Opens the exit dialog over the current page: dimmed, closed by a tap outside or back. */
 export async function showExitDialog(): Promise<void> {
-  await Nav.navKey.current?.push(<ExitDialog />, {
+  await rootNavigator.push(<ExitDialog />, {
     kind: "dialog",
     barrierDismissible: true,
     barrierLabel: "Dismiss",

@@ -2,8 +2,8 @@ import { FORM_CONTENT_TYPE, formBody } from "../../platform/http.ts";
 import { log } from "../../platform/log.ts";
 import { platform } from "../../platform/platform.ts";
 import { settings } from "../../settings.ts";
-import { Ads } from "../ads.ts";
 import { AdsData, type AdsPanel, type JsonObject } from "../model/ads_data.ts";
+import { AdsState } from "../model/ads_state.ts";
 import { AdPref } from "./ad_pref.ts";
 
 const packageName = "com.zorvalo.app";
@@ -62,7 +62,7 @@ export class AdsApi {
       // the status is not looked at: an error page that is a JSON object is still a document
       const json: unknown = JSON.parse(reply.body);
       if (!isObject(json)) throw new TypeError("the reply is not a JSON object");
-      Ads.adData = AdsData.fromJson({ json, initialise: true });
+      AdsState.adData = AdsData.fromJson({ json, initialise: true });
     } catch (error) {
       log(`\ngetAdDataE: ${errorText(error)}`);
     }

@@ -1,11 +1,11 @@
 import { MyDialogs } from "../../helper/my_dialogs.tsx";
-import type { FullScreenAd } from "../../platform/ads/types.ts";
+import { adErrorText, type FullScreenAd } from "../../platform/ads/types.ts";
 import { log } from "../../platform/log.ts";
 import { platform } from "../../platform/platform.ts";
-import { Ads } from "../ads.ts";
+import { rootNavigator } from "../../toolkit/root_navigator.ts";
 import { AdType, MyAd, platformTypeText } from "../model/ads_data.ts";
-import { adErrorText } from "./get_interstitial_ad.ts";
-import { Nav } from "./nav.ts";
+import { AdsState } from "../model/ads_state.ts";
+import { GetInterstitialAd } from "./get_interstitial_ad.ts";
 
 const appOpenRequest = { httpTimeoutMillis: 5000 };
 
@@ -16,31 +16,31 @@ export class GetAppOpenAd {
    * once on every outcome. Settles once the decision is taken and any load has been requested.
    */
   static async appOpenAd(completion: () => void, showProgress: boolean): Promise<void> {
-    const network = Ads.pType(MyAd.common);
-    const unit = Ads.adData.appOpenAd.getAdId(network);
-    log(`\nApp OpenId: ${unit} - ${platformTypeText(network)} - ${Ads.hideAds}`);
+    const network = AdsState.pType(MyAd.common);
+    const unit = AdsState.adData.appOpenAd.getAdId(network);
+    log(`\nApp OpenId: ${unit} - ${platformTypeText(network)} - ${AdsState.hideAds}`);
 
     // the callers move on behind the ad, a little after it came up
     const delayedCompletion = () => {
       platform().clock.after(1500, completion);
     };
 
-    if (Ads.hideAds) {
+    if (AdsState.hideAds) {
       delayedCompletion();
       return;
     }
     if (showProgress) MyDialogs.showProgressBar();
 
-    if (Ads.adData.adsOpenType !== AdType.appOpenAd || Ads.isFacebook(MyAd.common)) {
+    if (AdsState.adData.adsOpenType !== AdType.appOpenAd || AdsState.isFacebook(MyAd.common)) {
       // A pre-loaded interstitial closes no dialog, so the one opened here is closed before the
       // completion; closing is a no-op when the interstitial path has closed it already.
       const handOver = showProgress
         ? () => {
-            Nav.closeDialog();
+            rootNavigator.closeDialog();
             completion();
           }
         : completion;
-      await Ads.showInterstitialAd(null, handOver, { showProgress: false });
+      await GetInterstitialAd.gate(null, handOver, false);
       return;
     }
 
@@ -49,7 +49,7 @@ export class GetAppOpenAd {
     // must not take the screen beneath with it.
     const finish = () => {
       if (showProgress) {
-        Nav.closeDialog();
+        rootNavigator.closeDialog();
         completion();
       } else {
         delayedCompletion();
@@ -73,7 +73,7 @@ export class GetAppOpenAd {
           void ad.show();
         },
         onAdFailedToLoad: (error) => {
-          if (showProgress) Nav.closeDialog();
+          if (showProgress) rootNavigator.closeDialog();
           completion();
           log(`AppOpenAd failed to load: ${adErrorText(error)}`);
         },

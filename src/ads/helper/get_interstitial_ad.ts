@@ -1,20 +1,19 @@
 import { MyDialogs } from "../../helper/my_dialogs.tsx";
-import type { AdError, FullScreenAd, MetaInterstitialAd } from "../../platform/ads/types.ts";
+import {
+  adErrorText,
+  type FullScreenAd,
+  type MetaInterstitialAd,
+} from "../../platform/ads/types.ts";
 import { log } from "../../platform/log.ts";
 import { platform } from "../../platform/platform.ts";
-import { Ads } from "../ads.ts";
+import { rootNavigator } from "../../toolkit/root_navigator.ts";
 import { MyAd, PlatformType } from "../model/ads_data.ts";
+import { AdsState } from "../model/ads_state.ts";
 import { AdPref } from "./ad_pref.ts";
-import { Nav } from "./nav.ts";
-
-/** How a Google SDK error reads in the debug log. */
-export function adErrorText(error: AdError): string {
-  return `AdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message})`;
-}
 
 const interstitialRequest = { httpTimeoutMillis: 10000 };
 
-const unitOf = (network: PlatformType): string => Ads.adData.interstitialAd.getAdId(network);
+const unitOf = (network: PlatformType): string => AdsState.adData.interstitialAd.getAdId(network);
 
 /**
  * One counter rule: an ad is due when the stored count has reached the configured one, which
@@ -34,11 +33,33 @@ function counterRule(key: "clickCount" | "backCount", total: number, label: stri
   return false;
 }
 
+/** What sets the first on-demand attempt apart from a step of the fallback chain. */
+interface OnDemandAttempt {
+  /** Tries the next network of the list. */
+  next: () => void;
+  /** The line a Google load error writes, given the error's text. */
+  googleErrorLine: (errorText: string) => string;
+  /** The line a Meta error writes; the chain's steps write none. */
+  metaErrorLine?: (code: number, message: string) => string;
+  /** The Meta ad is kept as `facebookInterAd` and shown from there. */
+  keepsMetaAd: boolean;
+}
+
 /** Interstitials: pre-loading and the ad gate in front of user actions. */
 export class GetInterstitialAd {
   static googleInterAd: FullScreenAd | null = null;
   static facebookInterAd: MetaInterstitialAd | null = null;
   static isInterAdLoaded = false;
+
+  /** The gate as every caller opens it: the common network order advances, then the rule decides. */
+  static async gate(
+    isBack: boolean | null,
+    onComplete: () => void,
+    showProgress: boolean,
+  ): Promise<void> {
+    AdsState.shuffleAds(MyAd.common);
+    await GetInterstitialAd.showInterstitialAd(isBack, onComplete, showProgress);
+  }
 
   /**
    * Runs `onComplete` exactly once, after an interstitial when one is due: always when `isBack`
@@ -52,7 +73,7 @@ export class GetInterstitialAd {
   ): Promise<void> {
     const onCompleteShuffle = () => {
       log("shuffled inter Ads");
-      Ads.shuffleAds(MyAd.inter);
+      AdsState.shuffleAds(MyAd.inter);
       onComplete();
     };
 
@@ -63,7 +84,7 @@ export class GetInterstitialAd {
         : isBack
           ? GetInterstitialAd.interstitialBackAdShowLogic()
           : GetInterstitialAd._interstitialAdShowLogic();
-    if (Ads.hideAds || !due) {
+    if (AdsState.hideAds || !due) {
       onCompleteShuffle();
       return;
     }
@@ -80,50 +101,26 @@ export class GetInterstitialAd {
 
     GetInterstitialAd._resetInterstitialAd();
     if (showProgress) MyDialogs.showProgressBar();
-    const network = Ads.pType(MyAd.inter);
+    const network = AdsState.pType(MyAd.inter);
     const unit = unitOf(network);
     log(`\nInter Ad: ${network} --> ${unit}`);
 
-    if (Ads.isFacebook(MyAd.inter)) {
-      const ad = platform().metaAds.createInterstitial(unit, {
-        onLoaded: () => {
-          Nav.closeDialog();
-          void GetInterstitialAd.facebookInterAd?.show();
-          onCompleteShuffle();
-          GetInterstitialAd._resetInterstitialAd();
-        },
-        onError: (code, message) => {
-          void GetInterstitialAd._showAltInterstitialAd(1, onCompleteShuffle);
-          log(`Inter Ad: ${message} - Code: ${code}`);
-        },
-        onDismissed: GetInterstitialAd.afterDismissal,
-      });
-      GetInterstitialAd.facebookInterAd = ad;
-      await ad.load();
-      return;
-    }
-
-    await platform().googleAds.loadInterstitial({
-      adUnitId: unit,
-      request: interstitialRequest,
-      adLoadCallback: {
-        onAdLoaded: (ad) => GetInterstitialAd.showLoaded(ad, onCompleteShuffle),
-        onAdFailedToLoad: (error) => {
-          log(`Inter Ad: ${adErrorText(error)}`);
-          void GetInterstitialAd._showAltInterstitialAd(1, onCompleteShuffle);
-        },
-      },
+    await GetInterstitialAd.loadOnDemand(network, unit, onCompleteShuffle, {
+      next: () => void GetInterstitialAd._showAltInterstitialAd(1, onCompleteShuffle),
+      googleErrorLine: (text) => `Inter Ad: ${text}`,
+      metaErrorLine: (code, message) => `Inter Ad: ${message} - Code: ${code}`,
+      keepsMetaAd: true,
     });
   }
 
   /** Starts a pre-load from the slot's first network, unless ads are off. */
   static async preCacheInterstitialAd(): Promise<void> {
-    if (Ads.hideAds) return;
-    const network = Ads.pType(MyAd.inter);
+    if (AdsState.hideAds) return;
+    const network = AdsState.pType(MyAd.inter);
     const unit = unitOf(network);
     log(`Precaching Inter Ad: ${network} --> ${unit}`);
 
-    if (Ads.isFacebook(MyAd.inter)) {
+    if (AdsState.isFacebook(MyAd.inter)) {
       // no dismissed handler: after a pre-loaded Meta ad the next request loads on demand
       const ad = platform().metaAds.createInterstitial(unit, {
         onLoaded: () => {
@@ -157,12 +154,12 @@ export class GetInterstitialAd {
 
   /** The tap counter rule: is an interstitial due before this forward action? */
   static _interstitialAdShowLogic(): boolean {
-    return counterRule("clickCount", Ads.adData.adsCount, "AdClick");
+    return counterRule("clickCount", AdsState.adData.adsCount, "AdClick");
   }
 
   /** The back-press counter rule: is an ad due before leaving on this back press? */
   static interstitialBackAdShowLogic(): boolean {
-    return counterRule("backCount", Ads.adData.backCount, "BackAdClick");
+    return counterRule("backCount", AdsState.adData.backCount, "BackAdClick");
   }
 
   static _resetInterstitialAd(): void {
@@ -174,12 +171,12 @@ export class GetInterstitialAd {
 
   /** The fallback chain: tries the slot's network at `index`, then the ones after it. */
   static async _showAltInterstitialAd(index: number, onCompleteShuffle: () => void): Promise<void> {
-    const list = Ads.interList;
+    const list = AdsState.slotList(MyAd.inter);
     log(`${index} == ${list.length}`);
     // a new, shorter configuration may have arrived meanwhile: past the end is the end too
     const network = list[index];
     if (index >= list.length || network === undefined) {
-      Nav.closeDialog();
+      rootNavigator.closeDialog();
       onCompleteShuffle();
       GetInterstitialAd._resetInterstitialAd();
       return;
@@ -188,18 +185,46 @@ export class GetInterstitialAd {
     GetInterstitialAd._resetInterstitialAd();
     const unit = unitOf(network);
     log(`Alt Inter Ad: ${network} --> ${unit}`);
-    const next = () => void GetInterstitialAd._showAltInterstitialAd(index + 1, onCompleteShuffle);
+    await GetInterstitialAd.loadOnDemand(network, unit, onCompleteShuffle, {
+      next: () => void GetInterstitialAd._showAltInterstitialAd(index + 1, onCompleteShuffle),
+      googleErrorLine: (text) => `Alt Inter Ad: ${text}`,
+      keepsMetaAd: false,
+    });
+  }
 
+  /**
+   * One on-demand attempt at `network`, for the first try and for each step of the fallback
+   * chain: on arrival the dialog goes, the ad shows and the action runs; on failure the attempt
+   * writes its line and `next` goes on down the list.
+   */
+  private static async loadOnDemand(
+    network: PlatformType,
+    unit: string,
+    onCompleteShuffle: () => void,
+    attempt: OnDemandAttempt,
+  ): Promise<void> {
     if (network === PlatformType.facebook) {
+      const { metaErrorLine } = attempt;
       const ad = platform().metaAds.createInterstitial(unit, {
         onLoaded: () => {
-          Nav.closeDialog();
-          void ad.show();
-          onCompleteShuffle();
+          rootNavigator.closeDialog();
+          if (attempt.keepsMetaAd) {
+            // a reset since the request (a newer request, a pre-load) keeps this one off the screen
+            void GetInterstitialAd.facebookInterAd?.show();
+            onCompleteShuffle();
+            GetInterstitialAd._resetInterstitialAd();
+          } else {
+            void ad.show();
+            onCompleteShuffle();
+          }
         },
-        onError: next,
+        onError: (code, message) => {
+          attempt.next();
+          if (metaErrorLine) log(metaErrorLine(code, message));
+        },
         onDismissed: GetInterstitialAd.afterDismissal,
       });
+      if (attempt.keepsMetaAd) GetInterstitialAd.facebookInterAd = ad;
       await ad.load();
       return;
     }
@@ -208,23 +233,20 @@ export class GetInterstitialAd {
       adUnitId: unit,
       request: interstitialRequest,
       adLoadCallback: {
-        onAdLoaded: (ad) => GetInterstitialAd.showLoaded(ad, onCompleteShuffle),
+        onAdLoaded: (ad) => {
+          ad.fullScreenContentCallback = {
+            onAdDismissedFullScreenContent: GetInterstitialAd.afterDismissal,
+          };
+          rootNavigator.closeDialog();
+          void ad.show();
+          onCompleteShuffle();
+        },
         onAdFailedToLoad: (error) => {
-          log(`Alt Inter Ad: ${adErrorText(error)}`);
-          next();
+          log(attempt.googleErrorLine(adErrorText(error)));
+          attempt.next();
         },
       },
     });
-  }
-
-  /** An on-demand Google ad has arrived: off with the dialog, on with the ad and the action. */
-  private static showLoaded(ad: FullScreenAd, onCompleteShuffle: () => void): void {
-    ad.fullScreenContentCallback = {
-      onAdDismissedFullScreenContent: GetInterstitialAd.afterDismissal,
-    };
-    Nav.closeDialog();
-    void ad.show();
-    onCompleteShuffle();
   }
 
   /** A closed ad makes room for the next pre-load. */

@@ -1,20 +1,37 @@
 import type { VNode } from "preact";
 import { log } from "../../platform/log.ts";
-import { navigatorBack } from "../../toolkit/back_action.ts";
-import { NavigatorKey } from "../../toolkit/navigator.ts";
+import { rootNavigator } from "../../toolkit/root_navigator.ts";
 import { Ads } from "../ads.ts";
 import { AdType } from "../model/ads_data.ts";
 import { GetAppOpenAd } from "./get_app_open_ad.ts";
 import { GetInterstitialAd } from "./get_interstitial_ad.ts";
 
-/** The one door through which screens move. */
+/**
+ * The one door through which screens move. The moves gated by ads live here; the plain ones are
+ * the root navigator's, named here too so screens need only one door.
+ */
 export class Nav {
-  static readonly navKey = new NavigatorKey();
+  static readonly navKey = rootNavigator;
 
   /** Pushes a full-screen page; yields its result, or nothing before the navigator exists. */
   static push<T = unknown>(page: VNode): Promise<T | undefined> {
-    const nav = Nav.navKey.current;
-    return nav ? nav.push<T>(page) : Promise.resolve(undefined);
+    return rootNavigator.push<T>(page);
+  }
+
+  static replace<T = unknown>(page: VNode): Promise<T | undefined> {
+    return rootNavigator.replace<T>(page);
+  }
+
+  static pop(): void {
+    rootNavigator.pop();
+  }
+
+  static closeDialog(): void {
+    rootNavigator.closeDialog();
+  }
+
+  static back(): void {
+    rootNavigator.back();
   }
 
   /** A forward move behind the interstitial gate: the tap counter decides whether an ad comes first. */
@@ -27,20 +44,6 @@ export class Nav {
   /** The same gate in front of an action that is not a move. */
   static showAd(action: () => void): void {
     void Ads.showInterstitialAd(false, action);
-  }
-
-  /** Removes the top route; the last route stays. */
-  static pop(): void {
-    Nav.navKey.current?.pop();
-  }
-
-  static closeDialog(): void {
-    if (Nav.navKey.current?.isDialogOpen.value) Nav.pop();
-  }
-
-  /** The toolkit's own back action: close the snack bar, else pop if a route lies beneath. */
-  static back(): void {
-    navigatorBack(Nav.navKey.current);
   }
 
   /**

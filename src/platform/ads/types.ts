@@ -17,6 +17,11 @@ export interface AdError {
   domain: string;
 }
 
+/** How a Google SDK error reads in the debug log. */
+export function adErrorText(error: AdError): string {
+  return `AdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message})`;
+}
+
 export interface FullScreenContentCallback<Ad> {
   onAdShowedFullScreenContent?: (ad: Ad) => void;
   onAdFailedToShowFullScreenContent?: (ad: Ad, error: AdError) => void;

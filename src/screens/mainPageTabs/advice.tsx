@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { custAppbar } from "../../helper/cust_appbar.tsx";
 import { accent, assetImage, mq } from "../../helper/global.tsx";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../toolkit/scaffold.tsx";
-import { useNativeAdPerBuild } from "../onboarding/native_ad_per_build.ts";
 import { type AdviceTip, adviceTips } from "./advice_tips.ts";
 import { AdviceDetails } from "./screens/advice_details.tsx";
 import "./advice.css";

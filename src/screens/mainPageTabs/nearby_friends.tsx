@@ -1,3 +1,4 @@
+import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { custAppbar } from "../../helper/cust_appbar.tsx";
@@ -6,7 +7,6 @@ import { CallType } from "../../models/call_type.ts";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../toolkit/scaffold.tsx";
 import { tr } from "../../toolkit/translations.ts";
-import { useNativeAdPerBuild } from "../onboarding/native_ad_per_build.ts";
 import { registerWay } from "../routes.ts";
 import { FindNearbyFriends } from "./screens/find_near_by_friends.tsx";
 import "./nearby_friends.css";

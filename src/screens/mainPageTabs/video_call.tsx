@@ -1,3 +1,4 @@
+import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { roadKind } from "../../helper/caller_data.ts";
@@ -7,7 +8,6 @@ import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../toolkit/scaffold.tsx";
 import { tr } from "../../toolkit/translations.ts";
 import { showCustomDialog } from "../../widgets/custom_dialog.tsx";
-import { useNativeAdPerBuild } from "../onboarding/native_ad_per_build.ts";
 import { SuffleScreen } from "./screens/suffle_screen.tsx";
 import "./video_call.css";
 

@@ -1,11 +1,11 @@
 import type { VNode } from "preact";
+import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { assetImage } from "../../helper/global.tsx";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { tr } from "../../toolkit/translations.ts";
 import { buildDots } from "../../widgets/dots.tsx";
-import { useNativeAdPerBuild } from "./native_ad_per_build.ts";
 import "./onboarding.css";
 
 /** What tells one onboarding page from another. */

@@ -1,3 +1,4 @@
+import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { mq } from "../../helper/global.tsx";
@@ -5,7 +6,6 @@ import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { screenSize } from "../../toolkit/phone_frame.tsx";
 import { AppBar, Scaffold } from "../../toolkit/scaffold.tsx";
 import { tr } from "../../toolkit/translations.ts";
-import { useNativeAdPerBuild } from "./native_ad_per_build.ts";
 import "./terms.css";
 import { LeftChevron } from "../../widgets/icons.tsx";
 

@@ -1,3 +1,4 @@
+import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { assetImage, mq } from "../../helper/global.tsx";
@@ -8,7 +9,6 @@ import { AppBar, Scaffold } from "../../toolkit/scaffold.tsx";
 import { tr } from "../../toolkit/translations.ts";
 import { CustomBtn } from "../../widgets/custom_btn.tsx";
 import { HomePage } from "../home_page.tsx";
-import { useNativeAdPerBuild } from "./native_ad_per_build.ts";
 import { TermsConditions } from "./terms_conditions.tsx";
 import "./terms.css";
 import { BackArrow } from "../../widgets/icons.tsx";

@@ -1,10 +1,10 @@
+import { useNativeAdPerBuild } from "../../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
 import { custAppbar } from "../../../helper/cust_appbar.tsx";
 import { assetImage } from "../../../helper/global.tsx";
 import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../../toolkit/scaffold.tsx";
-import { useNativeAdPerBuild } from "../../onboarding/native_ad_per_build.ts";
 import "./advice_details.css";
 
 export interface AdviceDetailsProps {

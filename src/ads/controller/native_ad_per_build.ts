@@ -1,7 +1,7 @@
 import { useEffect } from "preact/hooks";
-import { Ads } from "../../ads/ads.ts";
-import { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
 import type { TemplateType } from "../../platform/ads/types.ts";
+import { Ads } from "../ads.ts";
+import { NativeAdController } from "./native_ad_controller.ts";
 
 /**
  * A fresh native ad for every build of the calling screen. The load runs in an effect keyed on

@@ -1,0 +1,67 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+
+/** Which module imports which, by path below the root ("ads/ads.ts"); tests are left out. */
+export type ImportGraph = Map<string, string[]>;
+
+// static imports and re-exports, type-only ones included: a loop of types is still a loop to read
+const importFrom = /(?:^|\n)\s*(?:import|export)\s[^;]*?\bfrom\s*["'](\.{1,2}\/[^"']+)["']/g;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Reads every module below `root` and the relative imports of other modules it makes. */
+export function importGraph(root: string): ImportGraph {
+  const name = (path: string) => relative(root, path).split(sep).join("/");
+  const graph: ImportGraph = new Map();
+  for (const file of sourceFiles(root)) {
+    const text = readFileSync(file, "utf8");
+    const targets = [...text.matchAll(importFrom)]
+      .map((m) => resolve(dirname(file), m[1]!))
+      .filter((target) => /\.tsx?$/.test(target))
+      .map(name);
+    graph.set(name(file), targets);
+  }
+  return graph;
+}
+
+/** The groups of modules that import each other round a loop, each group sorted. */
+export function importLoops(graph: ImportGraph): string[][] {
+  // Tarjan's strongly connected components; a group of two or more is a loop
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const loops: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, counter);
+    low.set(node, counter++);
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node)!, index.get(next)!));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const group: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== node);
+    if (group.length > 1 || graph.get(node)?.includes(node)) loops.push(group.sort());
+  };
+  for (const node of graph.keys()) if (!index.has(node)) visit(node);
+  return loops;
+}
