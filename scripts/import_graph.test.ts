@@ -64,10 +64,7 @@ describe("the app's imports", () => {
     expect(upward).toEqual([]);
   });
 
-  it("has no loop through ads/ or toolkit/", () => {
-    const touching = importLoops(graph).filter((loop) =>
-      loop.some((m) => m.startsWith("ads/") || m.startsWith("toolkit/")),
-    );
-    expect(touching).toEqual([]);
+  it("has no loop anywhere", () => {
+    expect(importLoops(graph)).toEqual([]);
   });
 });
