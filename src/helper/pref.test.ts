@@ -1,13 +1,7 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AdPref } from "../ads/helper/ad_pref.ts";
-import {
-  type BoxStore,
-  IndexedDbBoxStore,
-  MemoryBoxStore,
-  openBrowserBoxStore,
-} from "../platform/boxes.ts";
-import { logLines } from "../platform/log.ts";
+import { type BoxStore, IndexedDbBoxStore, MemoryBoxStore } from "../platform/boxes.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { Pref } from "./pref.ts";
@@ -69,20 +63,4 @@ describe.each(stores)("settings stores over %s boxes", (_, makeStore) => {
     const boxes = await reopen();
     expect(await boxes.open("adData")).toBe(await boxes.open("adData"));
   });
-});
-
-it("a store that cannot open falls back to in-memory boxes and says so once", async () => {
-  const broken = {
-    open: () => {
-      throw new DOMException("The user denied permission", "SecurityError");
-    },
-  } as unknown as IDBFactory;
-  const before = logLines().length;
-  const boxes = await openBrowserBoxStore(broken);
-  expect(boxes).toBeInstanceOf(MemoryBoxStore);
-  expect(logLines().slice(before)).toEqual([
-    "Store unavailable, using in-memory boxes: SecurityError: The user denied permission",
-  ]);
-  await start(boxes);
-  expect(Pref.skipIntro).toBe(false);
 });

@@ -6,12 +6,15 @@ export type BoxValue = boolean | number | string;
 export interface Box {
   readonly name: string;
   get(key: string): BoxValue | undefined;
-  /** Applies the value in memory now; the promise settles when it is on disk. */
+  /**
+   * Applies the value in memory now. The promise settles once the write is on disk, or once it
+   * has failed and been logged; it never rejects, and a failed value stays readable.
+   */
   put(key: string, value: BoxValue): Promise<void>;
 }
 
 export interface BoxStore {
-  /** Opens (or returns the already open) box of this name, with every entry loaded. */
+  /** Opens (or returns the already open) box of this name, with every entry loaded. Never rejects. */
   open(name: string): Promise<Box>;
 }
 
@@ -47,6 +50,64 @@ export class MemoryBoxStore implements BoxStore {
   }
 }
 
+/** How long opening the database may take before the boxes go on in memory. */
+export const openBoundMs = 1000;
+
+interface Upgrade {
+  version: number;
+  /** The object store the upgrade adds. */
+  store: string;
+}
+
+/**
+ * Opens a connection, settling within `boundMs`: a request that fails, stays blocked or never
+ * answers rejects. A connection that arrives after the bound is closed so it holds nothing up.
+ */
+function connect(
+  factory: IDBFactory,
+  dbName: string,
+  boundMs: number,
+  upgrade?: Upgrade,
+): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = upgrade ? factory.open(dbName, upgrade.version) : factory.open(dbName);
+    let settled = false;
+    let blocked = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      const how = blocked ? "stayed blocked" : "had no answer";
+      reject(new Error(`opening the database ${how} for ${boundMs} ms`));
+    }, boundMs);
+    req.onblocked = () => {
+      blocked = true;
+    };
+    req.onupgradeneeded = () => {
+      if (!upgrade || req.result.objectStoreNames.contains(upgrade.store)) return;
+      try {
+        req.result.createObjectStore(upgrade.store);
+      } catch {
+        // the request then fails with the aborted upgrade
+        req.transaction?.abort();
+      }
+    };
+    req.onsuccess = () => {
+      if (settled) {
+        req.result.close();
+        return;
+      }
+      settled = true;
+      clearTimeout(timer);
+      resolve(req.result);
+    };
+    req.onerror = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      reject(req.error);
+    };
+  });
+}
+
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
@@ -54,30 +115,46 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Opens the database; another tab's schema upgrade makes this connection step aside. */
-async function openDb(req: IDBOpenDBRequest): Promise<IDBDatabase> {
-  const db = await request(req);
-  db.onversionchange = () => db.close();
-  return db;
+/** Settles when the transaction has committed: a request's success alone may still be undone. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new DOMException("The write was aborted", "AbortError"));
+  });
 }
 
-/** IndexedDB: one database, one object store per box. */
+async function readAll(db: IDBDatabase, name: string): Promise<Map<string, BoxValue>> {
+  const store = db.transaction(name, "readonly").objectStore(name);
+  const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+  const entries = new Map<string, BoxValue>();
+  keys.forEach((key, i) => {
+    entries.set(String(key), values[i] as BoxValue);
+  });
+  return entries;
+}
+
+/** IndexedDB: one database, one object store per box. Each box that cannot open runs in memory. */
 export class IndexedDbBoxStore implements BoxStore {
-  private db: Promise<IDBDatabase>;
+  private connection: Promise<IDBDatabase>;
   private readonly boxes = new Map<string, Promise<Box>>();
 
   private constructor(
     private readonly factory: IDBFactory,
     private readonly dbName: string,
+    private readonly boundMs: number,
+    first: IDBDatabase,
   ) {
-    this.db = openDb(factory.open(dbName));
+    this.connection = Promise.resolve(this.watch(first));
   }
 
   /** Resolves once the database has opened, so a store that cannot work is known up front. */
-  static async create(factory: IDBFactory, dbName = "zorvalo"): Promise<IndexedDbBoxStore> {
-    const store = new IndexedDbBoxStore(factory, dbName);
-    await store.db;
-    return store;
+  static async create(
+    factory: IDBFactory,
+    dbName = "zorvalo",
+    boundMs = openBoundMs,
+  ): Promise<IndexedDbBoxStore> {
+    const db = await connect(factory, dbName, boundMs);
+    return new IndexedDbBoxStore(factory, dbName, boundMs, db);
   }
 
   open(name: string): Promise<Box> {
@@ -89,38 +166,88 @@ export class IndexedDbBoxStore implements BoxStore {
     return box;
   }
 
-  private async load(name: string): Promise<Box> {
-    let db = await this.db;
-    if (!db.objectStoreNames.contains(name)) {
-      // a new box needs a schema upgrade: reopen at the next version with its object store
-      const version = db.version + 1;
+  private watch(db: IDBDatabase): IDBDatabase {
+    // another tab's upgrade needs this connection closed; the boxes go on over a fresh one
+    db.onversionchange = () => {
       db.close();
-      const req = this.factory.open(this.dbName, version);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
-      };
-      this.db = openDb(req);
-      db = await this.db;
+      this.connection = this.reconnect();
+    };
+    return db;
+  }
+
+  private reconnect(upgrade?: Upgrade): Promise<IDBDatabase> {
+    const next = connect(this.factory, this.dbName, this.boundMs, upgrade).then((db) =>
+      this.watch(db),
+    );
+    // a failure is met by whoever waits for this connection
+    next.catch(() => {});
+    return next;
+  }
+
+  /** The connection in force; one replaced while waiting (an upgrade, a version change) is skipped. */
+  private async database(): Promise<IDBDatabase> {
+    for (;;) {
+      const pending = this.connection;
+      try {
+        const db = await pending;
+        if (pending === this.connection) return db;
+      } catch (error) {
+        if (pending === this.connection) throw error;
+      }
     }
-    const tx = db.transaction(name, "readonly").objectStore(name);
-    const [keys, values] = await Promise.all([request(tx.getAllKeys()), request(tx.getAll())]);
-    const entries = new Map<string, BoxValue>();
-    keys.forEach((key, i) => {
-      entries.set(String(key), values[i] as BoxValue);
-    });
-    // readwrite transactions on one store commit in the order they were created
-    return new LoadedBox(name, entries, async (key, value) => {
-      const current = await this.db;
-      await request(current.transaction(name, "readwrite").objectStore(name).put(value, key));
-    });
+  }
+
+  private async load(name: string): Promise<Box> {
+    try {
+      let db = await this.database();
+      if (!db.objectStoreNames.contains(name)) db = await this.addStore(db, name);
+      const entries = await readAll(db, name);
+      return new LoadedBox(name, entries, (key, value) => this.write(name, key, value));
+    } catch (error) {
+      log(`Box "${name}" unavailable, kept in memory: ${String(error)}`);
+      return new MemoryBoxStore().open(name);
+    }
+  }
+
+  /** A new box needs a schema upgrade: reopen at the next version with its object store. */
+  private async addStore(db: IDBDatabase, name: string): Promise<IDBDatabase> {
+    db.close();
+    const upgraded = this.reconnect({ version: db.version + 1, store: name });
+    this.connection = upgraded;
+    try {
+      return await upgraded;
+    } catch (error) {
+      // the other boxes go on over the database as it was
+      this.connection = this.reconnect();
+      throw error;
+    }
+  }
+
+  // readwrite transactions on one store commit in the order they were created
+  private async write(name: string, key: string, value: BoxValue): Promise<void> {
+    try {
+      const tx = (await this.database()).transaction(name, "readwrite");
+      tx.objectStore(name).put(value, key);
+      await committed(tx);
+    } catch (error) {
+      log(`Box "${name}": "${key}" was not stored: ${String(error)}`);
+    }
   }
 }
 
-/** The browser's store, or in-memory boxes when IndexedDB cannot open (private mode, quota). */
-export async function openBrowserBoxStore(factory: IDBFactory | undefined): Promise<BoxStore> {
+/**
+ * The browser's store, or in-memory boxes when IndexedDB cannot be reached or opened (a
+ * sandboxed frame, blocked site data, private mode, quota). Reading `window.indexedDB` itself
+ * may throw there, so the factory is asked for inside the guard.
+ */
+export async function openBrowserBoxStore(
+  indexedDb: () => IDBFactory | undefined,
+  { dbName = "zorvalo", boundMs = openBoundMs } = {},
+): Promise<BoxStore> {
   try {
+    const factory = indexedDb();
     if (!factory) throw new Error("IndexedDB is not available");
-    return await IndexedDbBoxStore.create(factory);
+    return await IndexedDbBoxStore.create(factory, dbName, boundMs);
   } catch (error) {
     log(`Store unavailable, using in-memory boxes: ${String(error)}`);
     return new MemoryBoxStore();

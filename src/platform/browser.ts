@@ -36,7 +36,7 @@ function lazyStreamResolver(win: Window): StreamResolver {
 
 /** The browser's implementations of every facility. */
 export async function browserPlatform(win: Window): Promise<Platform> {
-  const boxes = await openBrowserBoxStore(win.indexedDB);
+  const boxes = await openBrowserBoxStore(() => win.indexedDB);
   // the fill of each test-ad request can be forced from the address, e.g. ?adfill=adx:fail
   const ads = createTestAds({
     clock: browserClock,

@@ -5,15 +5,23 @@ export interface DeviceId {
   get(): Promise<string>;
 }
 
-/** In a browser the identifier is a random UUID kept in a box of its own. */
+/**
+ * In a browser the identifier is a random UUID kept in a box of its own. It is settled once per
+ * run, so callers that ask at the same time, or boxes that cannot persist, still share one id.
+ */
 export function storedDeviceId(store: BoxStore, newId: () => string): DeviceId {
+  let id: Promise<string> | undefined;
+  const settle = async () => {
+    const box = await store.open("device");
+    const known = box.get("id");
+    if (typeof known === "string") return known;
+    const fresh = newId();
+    void box.put("id", fresh);
+    return fresh;
+  };
   return {
-    async get() {
-      const box = await store.open("device");
-      const known = box.get("id");
-      if (typeof known === "string") return known;
-      const id = newId();
-      void box.put("id", id);
+    get() {
+      id ??= settle();
       return id;
     },
   };

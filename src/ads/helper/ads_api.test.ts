@@ -2,6 +2,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryBoxStore } from "../../platform/boxes.ts";
 import type { Subscription } from "../../platform/events.ts";
 import { fetchHttp, type Http } from "../../platform/http.ts";
 import { clearLog, logLines, logToConsole } from "../../platform/log.ts";
@@ -191,6 +192,31 @@ describe("AdsApi.addAppDownload", () => {
     expect(seen).toHaveLength(1);
     expect(AdPref.firstRun).toBe(false);
   });
+});
+
+it("a run whose boxes cannot persist reports at most once, with one device id", async () => {
+  let release: (() => void) | undefined;
+  const bodies: string[] = [];
+  const http: Http = {
+    async post(_url, body) {
+      bodies.push(body);
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return { status: 200, body: "ok" };
+    },
+  };
+  installPlatform(fakePlatform({ http, boxes: new MemoryBoxStore() }));
+  // a reconnect while the start-up report is still on its way
+  const first = AdsApi.addAppDownload();
+  const second = AdsApi.addAppDownload();
+  const ids = await Promise.all([platform().deviceId.get(), platform().deviceId.get()]);
+  await expect.poll(() => release).toBeDefined();
+  release?.();
+  await Promise.all([first, second]);
+  await AdsApi.addAppDownload();
+  expect(bodies).toEqual([`package_name=com.zorvalo.app&device_id=${ids[0]}`]);
+  expect(ids[1]).toBe(ids[0]);
 });
 
 describe("Ads.initialization", () => {

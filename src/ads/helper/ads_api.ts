@@ -68,8 +68,21 @@ export class AdsApi {
     }
   }
 
-  /** Reports the install once per device; any reply counts, a failure leaves it due. */
-  static async addAppDownload(): Promise<void> {
+  private static reporting: Promise<void> | undefined;
+
+  /**
+   * Reports the install once per device; any reply counts, a failure leaves it due. A call while
+   * a report is on its way joins it, so a run never reports twice (with boxes that cannot
+   * persist, the flag alone would not hold between two overlapping calls).
+   */
+  static addAppDownload(): Promise<void> {
+    AdsApi.reporting ??= AdsApi.report().finally(() => {
+      AdsApi.reporting = undefined;
+    });
+    return AdsApi.reporting;
+  }
+
+  private static async report(): Promise<void> {
     try {
       await AdPref.initializeStore();
       const firstRun = AdPref.firstRun;
