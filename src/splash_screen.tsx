@@ -8,6 +8,7 @@ import { assetImage, mq } from "./helper/global.tsx";
 import { Pref } from "./helper/pref.ts";
 import { log } from "./platform/log.ts";
 import { loadAfterPaint } from "./toolkit/after_paint.ts";
+import { useBackHandler } from "./toolkit/navigator_view.tsx";
 import { screenSize } from "./toolkit/phone_frame.tsx";
 import "./splash_screen.css";
 
@@ -37,6 +38,8 @@ function leaveSplash(firstPage: Promise<VNode>): void {
 export function SplashScreen() {
   const size = screenSize.value;
   if (size) mq.store(size);
+  // Back before the first page has taken over is absorbed, never a way out to a blank page
+  useBackHandler(() => false);
   useState(() => {
     const firstPage = loadFirstPage();
     Ads.appOpenAd(() => leaveSplash(firstPage));

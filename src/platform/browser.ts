@@ -36,6 +36,8 @@ function lazyStreamResolver(win: Window): StreamResolver {
 
 /** The browser's implementations of every facility. */
 export async function browserPlatform(win: Window): Promise<Platform> {
+  // first of all, so that Back while the store opens is absorbed
+  const back = historyBack(win);
   const boxes = await openBrowserBoxStore(() => win.indexedDB);
   // the fill of each test-ad request can be forced from the address, e.g. ?adfill=adx:fail
   const ads = createTestAds({
@@ -47,7 +49,7 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     http: fetchHttp(win.fetch.bind(win)),
     connectivity: browserConnectivity(win),
     lifecycle: browserLifecycle(win.document),
-    back: historyBack(win),
+    back,
     deviceId: storedDeviceId(boxes, () => win.crypto.randomUUID()),
     links: browserLinks(win),
     systemUi: browserSystemUi(win.document),

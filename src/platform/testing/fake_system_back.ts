@@ -8,8 +8,8 @@ export class FakeSystemBack implements SystemBack {
     this.handler = handler;
     return this.presses.listen(() => {});
   }
-  /** Presses back; answers whether the app used it. */
+  /** Presses back; answers whether the app used it (with no handler yet, start-up absorbs it). */
   press(): boolean {
-    return this.handler?.() ?? false;
+    return this.handler?.() ?? true;
   }
 }
