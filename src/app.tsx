@@ -9,11 +9,9 @@ import { NavigatorState } from "./toolkit/navigator.ts";
 import { NavigatorView } from "./toolkit/navigator_view.tsx";
 import { PhoneFrame } from "./toolkit/phone_frame.tsx";
 import { SnackBarHost } from "./toolkit/snack_bar.tsx";
-import { installTranslations, localeForFlag } from "./toolkit/translations.ts";
+import { enUS, installTranslations, localeForFlag } from "./toolkit/translations.ts";
 import { LocalString } from "./utils/language/local_string.ts";
 import { Strings } from "./utils/strings.ts";
-
-export const enUS: Locale = { languageCode: "en", countryCode: "US" };
 
 /** The locale of the stored language; an unknown flag falls back to English. */
 export function appLocale(): Locale {

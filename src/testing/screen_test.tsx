@@ -5,17 +5,14 @@ import { Ads } from "../ads/ads.ts";
 import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
 import { Nav } from "../ads/helper/nav.ts";
 import { mq } from "../helper/global.tsx";
-import type { Locale } from "../models/language.ts";
 import { logToConsole } from "../platform/log.ts";
 import { installPlatform, type Platform } from "../platform/platform.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
-import { installTranslations } from "../toolkit/translations.ts";
+import { enUS, installTranslations } from "../toolkit/translations.ts";
 import { LocalString } from "../utils/language/local_string.ts";
 import { adSlots } from "./custom_ad_stub.tsx";
-
-export const enUS: Locale = { languageCode: "en", countryCode: "US" };
 
 export interface ScreenTestOptions {
   /** The fakes the test hands the platform itself (a clock, links, cameras …). */

@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { Locale } from "../models/language.ts";
 import { LocalString } from "../utils/language/local_string.ts";
 import { Strings } from "../utils/strings.ts";
-import { installTranslations, localeForFlag, tr } from "./translations.ts";
+import { enUS, installTranslations, localeForFlag, tr } from "./translations.ts";
 
 await LocalString.loadTranslations();
-
-const enUS: Locale = { languageCode: "en", countryCode: "US" };
 
 /** Sets the app up as the root does: the stored flag picks the locale, en_US is the fallback. */
 function startWithFlag(flag: string): void {

@@ -2,7 +2,8 @@ import type { Language, Locale } from "../models/language.ts";
 
 type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-const enUS: Locale = { languageCode: "en", countryCode: "US" };
+/** English as spoken in the US: the catalogue's own language and its fallback. */
+export const enUS: Locale = { languageCode: "en", countryCode: "US" };
 
 // Set once by the application root; the locale does not change while the app runs.
 let catalogue: Catalogue = {};

@@ -7,11 +7,10 @@ import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
-import { installTranslations } from "../toolkit/translations.ts";
+import { enUS, installTranslations } from "../toolkit/translations.ts";
 import { LocalString } from "../utils/language/local_string.ts";
 import { CustomDialog, showCustomDialog } from "./custom_dialog.tsx";
 
-const enUS = { languageCode: "en", countryCode: "US" };
 const ten = " ".repeat(10);
 let nav: NavigatorState;
 

@@ -1,4 +1,5 @@
 /** The app's small line and glyph icons, drawn inline so they take the colour they are given. */
+import type { ComponentChildren } from "preact";
 
 interface IconProps {
   size?: number;
@@ -54,5 +55,89 @@ export function CancelIcon({ size = 28, color = "currentColor" }: IconProps) {
       <circle cx="12" cy="12" r="10" fill={color} />
       <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" stroke-width="2" stroke-linecap="round" />
     </svg>
+  );
+}
+
+/** The grey of the call controls' glyphs. */
+const iconGrey = "#424242";
+
+function CallIcon({ children, size = 26 }: { children: ComponentChildren; size?: number }) {
+  return (
+    <svg {...box(size)} aria-hidden="true">
+      {children}
+    </svg>
+  );
+}
+
+const Slash = () => (
+  <path d="M3.5 3.5l17 17" stroke={iconGrey} stroke-width="2" stroke-linecap="round" />
+);
+
+function Camera() {
+  return (
+    <g fill="none" stroke={iconGrey} stroke-width="1.8" stroke-linejoin="round">
+      <rect x="2.9" y="6.9" width="12.2" height="10.2" rx="2" />
+      <path d="M15.1 10.4l5.9-3.3v9.8l-5.9-3.3z" />
+    </g>
+  );
+}
+
+export function VideocamIcon() {
+  return (
+    <CallIcon>
+      <Camera />
+    </CallIcon>
+  );
+}
+
+export function VideocamOffIcon() {
+  return (
+    <CallIcon>
+      <Camera />
+      <Slash />
+    </CallIcon>
+  );
+}
+
+export function CallEndIcon() {
+  return (
+    <CallIcon size={32}>
+      <path
+        fill="#fff"
+        d="M2.4 13.6C4.9 11 8.3 9.6 12 9.6s7.1 1.4 9.6 4c.5.5.5 1.3 0 1.8l-1.7 1.7c-.4.4-1.1.5-1.6.1l-2.2-1.6c-.4-.3-.6-.7-.6-1.1v-2c-1.1-.4-2.3-.6-3.5-.6s-2.4.2-3.5.6v2c0 .4-.2.8-.6 1.1l-2.2 1.6c-.5.4-1.2.3-1.6-.1l-1.7-1.7c-.5-.5-.5-1.3 0-1.8z"
+      />
+    </CallIcon>
+  );
+}
+
+function Mic() {
+  return (
+    <g>
+      <rect x="9" y="2.8" width="6" height="11.4" rx="3" fill={iconGrey} />
+      <path
+        d="M5.8 11.2a6.2 6.2 0 0 0 12.4 0M12 17.4v3.6"
+        fill="none"
+        stroke={iconGrey}
+        stroke-width="1.8"
+        stroke-linecap="round"
+      />
+    </g>
+  );
+}
+
+export function MicIcon() {
+  return (
+    <CallIcon>
+      <Mic />
+    </CallIcon>
+  );
+}
+
+export function MicOffIcon() {
+  return (
+    <CallIcon>
+      <Mic />
+      <Slash />
+    </CallIcon>
   );
 }

@@ -2,15 +2,13 @@ import { FORM_CONTENT_TYPE, formBody } from "../../platform/http.ts";
 import { log } from "../../platform/log.ts";
 import { platform } from "../../platform/platform.ts";
 import { settings } from "../../settings.ts";
-import { AdsData, type AdsPanel, type JsonObject } from "../model/ads_data.ts";
+import { isObject } from "../../utils/json.ts";
+import { AdsData, type AdsPanel } from "../model/ads_data.ts";
 import { AdsState } from "../model/ads_state.ts";
 import { AdPref } from "./ad_pref.ts";
 
 const packageName = "com.zorvalo.app";
 const formHeaders = { "Content-Type": FORM_CONTENT_TYPE };
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 function errorText(error: unknown): string {
   const cause =

@@ -1,5 +1,6 @@
 import { log } from "../../platform/log.ts";
 import { settings } from "../../settings.ts";
+import { isObject, type JsonObject } from "../../utils/json.ts";
 
 /** Ad networks, in their fixed order (adx first). */
 export enum PlatformType {
@@ -51,14 +52,11 @@ export const adsPanelText = (member: AdsPanel) => `AdsPanel.${member}`;
 export const platformListText = (list: readonly PlatformType[]) =>
   `[${list.map(platformTypeText).join(", ")}]`;
 
-export type JsonObject = { readonly [key: string]: unknown };
+export type { JsonObject };
 
 export class FormatError extends Error {
   override name = "FormatError";
 }
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const missing = (value: unknown): value is null | undefined =>
   value === undefined || value === null;

@@ -8,13 +8,12 @@ import { installPlatform } from "../../platform/platform.ts";
 import { FakeLinks } from "../../platform/testing/fake_links.ts";
 import { fakePlatform } from "../../platform/testing/fake_platform.ts";
 import { hideSnackBar, SnackBarHost } from "../../toolkit/snack_bar.tsx";
-import { installTranslations } from "../../toolkit/translations.ts";
+import { enUS, installTranslations } from "../../toolkit/translations.ts";
 import { LocalString } from "../../utils/language/local_string.ts";
 import { NearbyFriends } from "../mainPageTabs/nearby_friends.tsx";
 import { TermsConditions } from "../onboarding/terms_conditions.tsx";
 import { NavDrawer } from "./drawer.tsx";
 
-const enUS = { languageCode: "en", countryCode: "US" };
 let links: FakeLinks;
 let onClose: () => void;
 

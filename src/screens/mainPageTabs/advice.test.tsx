@@ -6,13 +6,12 @@ import { Nav } from "../../ads/helper/nav.ts";
 import { assetImage } from "../../helper/global.tsx";
 import { adSlots as slots } from "../../testing/custom_ad_stub.tsx";
 import {
-  enUS,
   type ScreenTest,
   setUpScreenTest,
   tearDownScreenTest,
 } from "../../testing/screen_test.tsx";
 import type { NavigatorState } from "../../toolkit/navigator.ts";
-import { installTranslations, tr } from "../../toolkit/translations.ts";
+import { enUS, installTranslations, tr } from "../../toolkit/translations.ts";
 import { AdviceScreen } from "./advice.tsx";
 import { adviceTips } from "./advice_tips.ts";
 import { AdviceDetails, type AdviceDetailsProps } from "./screens/advice_details.tsx";

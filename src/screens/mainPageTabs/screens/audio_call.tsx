@@ -17,6 +17,7 @@ import { home } from "../../routes.ts";
 import "./audio_call.css";
 import { highestBitrate } from "../../../platform/media/stream_resolver.ts";
 import { useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
+import { ignore } from "../../../utils/ignore.ts";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -25,8 +26,6 @@ export function formatDuration(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
 }
-
-const ignore = () => {};
 
 /** The state of one open audio call screen. */
 export class AudioCallState {

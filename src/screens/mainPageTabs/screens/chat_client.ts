@@ -2,6 +2,7 @@ import { Ads } from "../../../ads/ads.ts";
 import { log } from "../../../platform/log.ts";
 import { platform } from "../../../platform/platform.ts";
 import { settings } from "../../../settings.ts";
+import { isObject } from "../../../utils/json.ts";
 
 /** What the contact answers when no reply could be had, whatever went wrong. */
 export const chatFailureText = "Check your internet!";
@@ -41,9 +42,6 @@ export function buildChatRequest(
 }
 
 export type ChatReply = { ok: true; text: string } | { ok: false; error: string };
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /**
  * The reply text at choices[0].message.content. The status is not looked at: any body that has

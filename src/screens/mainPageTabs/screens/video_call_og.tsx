@@ -1,4 +1,3 @@
-import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { cameras } from "../../../helper/cameras.ts";
@@ -12,6 +11,14 @@ import type {
 } from "../../../platform/media/types.ts";
 import { platform } from "../../../platform/platform.ts";
 import { useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
+import { ignore } from "../../../utils/ignore.ts";
+import {
+  CallEndIcon,
+  MicIcon,
+  MicOffIcon,
+  VideocamIcon,
+  VideocamOffIcon,
+} from "../../../widgets/icons.tsx";
 import "./video_call_og.css";
 
 /** The overlay's camera: the second one listed (the front camera on phones), else the only one. */
@@ -21,8 +28,6 @@ export function overlayCamera(
   if (!list || list.length === 0) return undefined;
   return list.length >= 2 ? list[1] : list[0];
 }
-
-const ignore = () => {};
 
 /** The state of one open video call screen. */
 export class VideoCallState {
@@ -191,88 +196,5 @@ export function VideoCallScreen({ videoId }: { videoId: string }) {
         </button>
       </div>
     </div>
-  );
-}
-
-const iconGrey = "#424242";
-
-function Icon({ children, size = 26 }: { children: ComponentChildren; size?: number }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      {children}
-    </svg>
-  );
-}
-
-const Slash = () => (
-  <path d="M3.5 3.5l17 17" stroke={iconGrey} stroke-width="2" stroke-linecap="round" />
-);
-
-function Camera() {
-  return (
-    <g fill="none" stroke={iconGrey} stroke-width="1.8" stroke-linejoin="round">
-      <rect x="2.9" y="6.9" width="12.2" height="10.2" rx="2" />
-      <path d="M15.1 10.4l5.9-3.3v9.8l-5.9-3.3z" />
-    </g>
-  );
-}
-
-export function VideocamIcon() {
-  return (
-    <Icon>
-      <Camera />
-    </Icon>
-  );
-}
-
-export function VideocamOffIcon() {
-  return (
-    <Icon>
-      <Camera />
-      <Slash />
-    </Icon>
-  );
-}
-
-export function CallEndIcon() {
-  return (
-    <Icon size={32}>
-      <path
-        fill="#fff"
-        d="M2.4 13.6C4.9 11 8.3 9.6 12 9.6s7.1 1.4 9.6 4c.5.5.5 1.3 0 1.8l-1.7 1.7c-.4.4-1.1.5-1.6.1l-2.2-1.6c-.4-.3-.6-.7-.6-1.1v-2c-1.1-.4-2.3-.6-3.5-.6s-2.4.2-3.5.6v2c0 .4-.2.8-.6 1.1l-2.2 1.6c-.5.4-1.2.3-1.6-.1l-1.7-1.7c-.5-.5-.5-1.3 0-1.8z"
-      />
-    </Icon>
-  );
-}
-
-function Mic() {
-  return (
-    <g>
-      <rect x="9" y="2.8" width="6" height="11.4" rx="3" fill={iconGrey} />
-      <path
-        d="M5.8 11.2a6.2 6.2 0 0 0 12.4 0M12 17.4v3.6"
-        fill="none"
-        stroke={iconGrey}
-        stroke-width="1.8"
-        stroke-linecap="round"
-      />
-    </g>
-  );
-}
-
-export function MicIcon() {
-  return (
-    <Icon>
-      <Mic />
-    </Icon>
-  );
-}
-
-export function MicOffIcon() {
-  return (
-    <Icon>
-      <Mic />
-      <Slash />
-    </Icon>
   );
 }
