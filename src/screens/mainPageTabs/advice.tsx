@@ -38,7 +38,7 @@ function AdviceTile({ tip }: { tip: AdviceTip }) {
   return (
     <button
       type="button"
-      class="advice-tile"
+      class="advice-tile pressable"
       aria-label={title}
       style={{ width: `${mq.width / 2.3}px`, height: `${mq.height / 4.5}px` }}
       onClick={() => Nav.to(<AdviceDetails title={title} image={image} description={body} />)}

@@ -28,12 +28,12 @@ export function NearbyFriends() {
       background="#fff"
       appBar={custAppbar(tr("NearbyFriends"))}
       body={
-        <div class="nearby-cards">
+        <div class="nearby-cards card-list">
           {cards.map(({ key, picture, isAudio, isChat }) => (
             <button
               key={key}
               type="button"
-              class="nearby-card"
+              class="nearby-card card-list__card pressable"
               style={{
                 height: `${mq.height / 7}px`,
                 backgroundImage: `url("${assetImage("nB.webp")}"), ${gradient}`,

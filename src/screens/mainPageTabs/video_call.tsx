@@ -38,11 +38,11 @@ export function VideoCall({ title, isAudio, isChat }: VideoCallProps) {
       background="#fff"
       appBar={custAppbar(title)}
       body={
-        <div class="start-list">
+        <div class="start-list card-list">
           <CustomAd controller={controller} framed={true} showPlaceholder={true} />
           <button
             type="button"
-            class="start-card"
+            class="start-card card-list__card pressable"
             style={{
               height: `${mq.height / 6.5}px`,
               backgroundImage: `url("${assetImage("vg.webp")}")`,

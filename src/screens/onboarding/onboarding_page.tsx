@@ -42,7 +42,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
           </div>
           <button
             type="button"
-            class="onboarding-next"
+            class="onboarding-next pressable"
             aria-label="Next"
             onClick={() => Nav.to(next())}
           >
