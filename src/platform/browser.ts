@@ -1,6 +1,6 @@
 import { settings } from "../settings.ts";
+import { createDemoAds } from "./ads/demo_ads.ts";
 import { fillPolicyFromQuery } from "./ads/fill_policy.ts";
-import { createTestAds } from "./ads/test_ads.ts";
 import { openBrowserBoxStore } from "./boxes.ts";
 import { browserClock } from "./clock.ts";
 import { storedDeviceId } from "./device.ts";
@@ -40,7 +40,7 @@ export async function browserPlatform(win: Window): Promise<Platform> {
   const back = historyBack(win);
   const boxes = await openBrowserBoxStore(() => win.indexedDB);
   // the fill of each test-ad request can be forced from the address, e.g. ?adfill=adx:fail
-  const ads = createTestAds({
+  const ads = createDemoAds({
     clock: browserClock,
     policy: fillPolicyFromQuery(win.location.search),
   });

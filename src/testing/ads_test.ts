@@ -1,17 +1,18 @@
 import type { VNode } from "preact";
+import { afterEach, beforeEach } from "vitest";
 import { Ads } from "../ads/ads.ts";
 import { AdPref } from "../ads/helper/ad_pref.ts";
 import { GetInterstitialAd } from "../ads/helper/get_interstitial_ad.ts";
 import { GetMediumNativeAd } from "../ads/helper/native/get_medium_native_ad.ts";
 import { GetSmallNativeAd } from "../ads/helper/native/get_small_native_ad.ts";
 import { Nav } from "../ads/helper/nav.ts";
-import { FakeAdSdks } from "../ads/helper/testing/fake_ad_sdks.ts";
 import { AdsData, type JsonObject } from "../ads/model/ads_data.ts";
 import { clearLog, logLines, logToConsole } from "../platform/log.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { FakeClock } from "../platform/testing/fake_clock.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
+import { FakeAdSdks } from "./fake_ad_sdks.ts";
 
 /**
  * Makes the configuration document from `parts`, later fields over earlier ones, and
@@ -55,27 +56,87 @@ export function setUpNativeAdsTest(): AdSdksTest {
   return test;
 }
 
-export interface FullScreenAdsTest extends AdSdksTest {
-  nav: NavigatorState;
-}
-
-/**
- * For the full-screen ad gates: the fake ad networks, the ad counters' store open, no
- * interstitial left over, and the app's navigator holding `pages`, last on top.
- */
-export async function setUpFullScreenAdsTest(...pages: VNode[]): Promise<FullScreenAdsTest> {
-  const test = setUpAdSdks();
-  await AdPref.initializeStore();
-  const nav = new NavigatorState();
-  for (const page of pages) nav.push(page);
-  Nav.navKey.current = nav;
-  GetInterstitialAd._resetInterstitialAd();
-  return { ...test, nav };
-}
-
 /** The gates' own log lines, without the unit look-ups and the network list parsing. */
 export const gateLogLines = () =>
   logLines().filter((l) => !l.startsWith("Facebook ID:") && !l.startsWith("Platform"));
+
+/** How things stood when a completion ran. */
+export interface CompletionRun {
+  at: number;
+  dialogOpen: boolean;
+  adsOnScreen: number;
+  disposed: number;
+  /** How many gate log lines had been written. */
+  logged: number;
+}
+
+/** The running test's parts, for a test file about the full-screen ad gates. */
+export interface GateTest {
+  readonly clock: FakeClock;
+  readonly sdks: FakeAdSdks;
+  /** The app's navigator, on `Nav.navKey`. */
+  readonly nav: NavigatorState;
+  /** Puts the file's configuration in force, with `json` over it. */
+  configure(json?: JsonObject): void;
+  /** Starts the test afresh, as before each test (a property starts each of its runs so). */
+  setUp(): Promise<void>;
+  /** A completion that notes how things stood each time it ran. */
+  completion(): { run: () => void; runs: CompletionRun[] };
+}
+
+/**
+ * The frame of a test file about the full-screen ad gates. Before each test: the fake ad
+ * networks on a fake clock, the ad counters' store open, no interstitial left over, the app's
+ * navigator holding `pages()` (last on top), the configuration in force and the log emptied.
+ * After each test the navigator is taken off `Nav.navKey`.
+ */
+export function gateTest(pages: () => VNode[], ...configuration: JsonObject[]): GateTest {
+  let current: AdSdksTest & { nav: NavigatorState };
+  const need = () => {
+    if (!current) throw new Error("the gate test has not been set up");
+    return current;
+  };
+  const gate: GateTest = {
+    get clock() {
+      return need().clock;
+    },
+    get sdks() {
+      return need().sdks;
+    },
+    get nav() {
+      return need().nav;
+    },
+    configure: (json = {}) => configureAds(...configuration, json),
+    async setUp() {
+      const test = setUpAdSdks();
+      await AdPref.initializeStore();
+      const nav = new NavigatorState();
+      for (const page of pages()) nav.push(page);
+      Nav.navKey.current = nav;
+      GetInterstitialAd._resetInterstitialAd();
+      current = { ...test, nav };
+      gate.configure();
+      clearLog();
+    },
+    completion() {
+      const runs: CompletionRun[] = [];
+      const run = () =>
+        runs.push({
+          at: gate.clock.now(),
+          dialogOpen: gate.nav.isDialogOpen.value,
+          adsOnScreen: gate.sdks.onScreen().length,
+          disposed: gate.sdks.disposed().length,
+          logged: gateLogLines().length,
+        });
+      return { run, runs };
+    },
+  };
+  beforeEach(() => gate.setUp());
+  afterEach(() => {
+    Nav.navKey.current = null;
+  });
+  return gate;
+}
 
 /**
  * Ads off, with these call video id lists as the server would send them (odd entries

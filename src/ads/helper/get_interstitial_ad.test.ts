@@ -1,60 +1,26 @@
 import { h } from "preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MyDialogs } from "../../helper/my_dialogs.tsx";
 import { clearLog } from "../../platform/log.ts";
-import type { FakeClock } from "../../platform/testing/fake_clock.ts";
-import { configureAds, gateLogLines, setUpFullScreenAdsTest } from "../../testing/ads_test.ts";
-import type { NavigatorState } from "../../toolkit/navigator.ts";
+import { gateLogLines, gateTest } from "../../testing/ads_test.ts";
 import { Ads } from "../ads.ts";
-import { type JsonObject, PlatformType } from "../model/ads_data.ts";
+import { PlatformType } from "../model/ads_data.ts";
 import { AdPref } from "./ad_pref.ts";
 import { GetInterstitialAd } from "./get_interstitial_ad.ts";
-import { Nav } from "./nav.ts";
-import type { FakeAdSdks } from "./testing/fake_ad_sdks.ts";
 
 const units = { Adx: "adx-inter", Admob: "admob-inter", Facebook: "fb-inter" };
 const noFillText = "AdError(code: 3, domain: fake.ads, message: No fill.)";
 
-let clock: FakeClock;
-let sdks: FakeAdSdks;
-let nav: NavigatorState;
-
-const configure = (json: JsonObject = {}) =>
-  configureAds(
-    {
-      show_ads: true,
-      monetize_platform: "Adx,Admob,Facebook",
-      ads_sequence_type: "Fixed Ads",
-      interstitial_ads: units,
-      ads_count: 0,
-      backpress_count: 0,
-    },
-    json,
-  );
-
+const gate = gateTest(() => [h("p", null, "home")], {
+  show_ads: true,
+  monetize_platform: "Adx,Admob,Facebook",
+  ads_sequence_type: "Fixed Ads",
+  interstitial_ads: units,
+  ads_count: 0,
+  backpress_count: 0,
+});
+const { configure, completion } = gate;
 const lines = gateLogLines;
-
-/** A completion that notes how the screen looked when it ran. */
-function completion() {
-  const runs: { dialogOpen: boolean; adsOnScreen: number; at: number }[] = [];
-  const run = () =>
-    runs.push({
-      dialogOpen: nav.isDialogOpen.value,
-      adsOnScreen: sdks.onScreen().length,
-      at: clock.now(),
-    });
-  return { run, runs };
-}
-
-beforeEach(async () => {
-  ({ clock, sdks, nav } = await setUpFullScreenAdsTest(h("p", null, "home")));
-  configure();
-  clearLog();
-});
-
-afterEach(() => {
-  Nav.navKey.current = null;
-});
 
 describe("counter rules", () => {
   const rules = [
@@ -142,9 +108,9 @@ describe("showInterstitialAd", () => {
     configure({ ads_count: 5, backpress_count: 5 });
     const done = completion();
     await GetInterstitialAd.showInterstitialAd(null, done.run, true);
-    expect(sdks.loads()).toHaveLength(1);
+    expect(gate.sdks.loads()).toHaveLength(1);
     expect([AdPref.clickCount, AdPref.backCount]).toEqual([0, 0]);
-    clock.advance(100);
+    gate.clock.advance(100);
     expect(done.runs).toHaveLength(1);
   });
 
@@ -156,15 +122,15 @@ describe("showInterstitialAd", () => {
     configure({ monetize_platform: first });
     await GetInterstitialAd.preCacheInterstitialAd();
     expect(lines()).toEqual([`Precaching Inter Ad: ${network} --> ${unit}`]);
-    clock.advance(100);
+    gate.clock.advance(100);
     expect(GetInterstitialAd.isInterAdLoaded).toBe(true);
 
     const done = completion();
     await GetInterstitialAd.showInterstitialAd(null, done.run, true);
-    expect(done.runs).toEqual([{ dialogOpen: false, adsOnScreen: 1, at: 100 }]);
-    expect(nav.routes.value).toHaveLength(1);
-    expect(sdks.loads()).toHaveLength(1);
-    const shown = sdks.shown();
+    expect(done.runs).toMatchObject([{ dialogOpen: false, adsOnScreen: 1, at: 100 }]);
+    expect(gate.nav.routes.value).toHaveLength(1);
+    expect(gate.sdks.loads()).toHaveLength(1);
+    const shown = gate.sdks.shown();
     expect(shown.map((ad) => ad.origin.unitId)).toEqual([unit]);
     // the Google ad object that was shown is released with the controller state
     expect(shown[0]?.disposed).toBe(google);
@@ -173,8 +139,8 @@ describe("showInterstitialAd", () => {
     expect(GetInterstitialAd.isInterAdLoaded).toBe(false);
 
     // only the Google ad carries the dismissed handler that starts the next pre-load
-    sdks.dismiss();
-    expect(sdks.loads()).toHaveLength(google ? 2 : 1);
+    gate.sdks.dismiss();
+    expect(gate.sdks.loads()).toHaveLength(google ? 2 : 1);
   });
 
   it.each([
@@ -193,24 +159,24 @@ describe("showInterstitialAd", () => {
     configure({ monetize_platform: list });
     const done = completion();
     await GetInterstitialAd.showInterstitialAd(null, done.run, true);
-    expect(nav.isDialogOpen.value).toBe(true);
+    expect(gate.nav.isDialogOpen.value).toBe(true);
     expect(lines()).toEqual([`\nInter Ad: ${network} --> ${units[cap(network)]}`]);
-    const [load] = sdks.loads();
+    const [load] = gate.sdks.loads();
     expect(load?.unitId).toBe(units[cap(network)]);
     if (network !== PlatformType.facebook)
       expect(load?.request).toEqual({ httpTimeoutMillis: 10000 });
 
-    clock.advance(99);
+    gate.clock.advance(99);
     expect(done.runs).toEqual([]);
-    clock.advance(1);
-    expect(done.runs).toEqual([{ dialogOpen: false, adsOnScreen: 1, at: 100 }]);
+    gate.clock.advance(1);
+    expect(done.runs).toMatchObject([{ dialogOpen: false, adsOnScreen: 1, at: 100 }]);
     expect(lines().at(-1)).toBe("shuffled inter Ads");
     expect(Ads.interList).toEqual(rotated);
 
     // a dismissed on-demand ad starts a pre-load
-    sdks.dismiss();
-    expect(sdks.loads()).toHaveLength(2);
-    expect(nav.routes.value).toHaveLength(1);
+    gate.sdks.dismiss();
+    expect(gate.sdks.loads()).toHaveLength(2);
+    expect(gate.nav.routes.value).toHaveLength(1);
   });
 
   it.each([
@@ -246,38 +212,42 @@ describe("showInterstitialAd", () => {
     },
   ])("tries every network of $list once, then runs the action", async ({ list, log }) => {
     configure({ monetize_platform: list });
-    sdks.policy = () => ({ fill: false });
+    gate.sdks.policy = () => ({ fill: false });
     const done = completion();
     await GetInterstitialAd.showInterstitialAd(null, done.run, true);
-    clock.advance(10_000);
+    gate.clock.advance(10_000);
     expect(lines()).toEqual(log);
-    expect(done.runs).toEqual([{ dialogOpen: false, adsOnScreen: 0, at: 300 }]);
-    expect(sdks.loads()).toHaveLength(3);
+    expect(done.runs).toMatchObject([{ dialogOpen: false, adsOnScreen: 0, at: 300 }]);
+    expect(gate.sdks.loads()).toHaveLength(3);
   });
 
   it("stops the chain at the first network that fills", async () => {
-    sdks.setUnit("adx-inter", { fill: false, latencyMs: 50 });
+    gate.sdks.setUnit("adx-inter", { fill: false, latencyMs: 50 });
     const done = completion();
     await GetInterstitialAd.showInterstitialAd(null, done.run, true);
-    clock.advance(10_000);
-    expect(done.runs).toEqual([{ dialogOpen: false, adsOnScreen: 1, at: 150 }]);
-    expect(sdks.loads().map((l) => l.unitId)).toEqual(["adx-inter", "admob-inter"]);
+    gate.clock.advance(10_000);
+    expect(done.runs).toMatchObject([{ dialogOpen: false, adsOnScreen: 1, at: 150 }]);
+    expect(gate.sdks.loads().map((l) => l.unitId)).toEqual(["adx-inter", "admob-inter"]);
     // the dismissal pre-loads from the list as the completion rotated it
-    sdks.dismiss();
-    expect(sdks.loads().map((l) => l.unitId)).toEqual(["adx-inter", "admob-inter", "admob-inter"]);
+    gate.sdks.dismiss();
+    expect(gate.sdks.loads().map((l) => l.unitId)).toEqual([
+      "adx-inter",
+      "admob-inter",
+      "admob-inter",
+    ]);
   });
 
   it("ends the chain once its index passes the end of a list replaced by a shorter one", async () => {
-    sdks.policy = () => ({ fill: false });
+    gate.sdks.policy = () => ({ fill: false });
     const done = completion();
     await GetInterstitialAd.showInterstitialAd(null, done.run, true);
-    clock.advance(100);
-    expect(sdks.loads().map((l) => l.unitId)).toEqual(["adx-inter", "admob-inter"]);
+    gate.clock.advance(100);
+    expect(gate.sdks.loads().map((l) => l.unitId)).toEqual(["adx-inter", "admob-inter"]);
     configure({ monetize_platform: "Adx" });
-    clock.advance(10_000);
+    gate.clock.advance(10_000);
     expect(lines()).toContain("2 == 1");
-    expect(done.runs).toEqual([{ dialogOpen: false, adsOnScreen: 0, at: 200 }]);
-    expect(sdks.loads()).toHaveLength(2);
+    expect(done.runs).toMatchObject([{ dialogOpen: false, adsOnScreen: 0, at: 200 }]);
+    expect(gate.sdks.loads()).toHaveLength(2);
   });
 
   it.each([
@@ -289,23 +259,23 @@ describe("showInterstitialAd", () => {
     async ({ preload, fill, closed }) => {
       if (preload) {
         await GetInterstitialAd.preCacheInterstitialAd();
-        clock.advance(100);
+        gate.clock.advance(100);
       }
-      sdks.policy = () => ({ fill });
+      gate.sdks.policy = () => ({ fill });
       MyDialogs.showProgressBar();
       const done = completion();
       await GetInterstitialAd.showInterstitialAd(null, done.run, false);
-      expect(nav.routes.value).toHaveLength(2);
-      clock.advance(10_000);
+      expect(gate.nav.routes.value).toHaveLength(2);
+      gate.clock.advance(10_000);
       expect(done.runs).toHaveLength(1);
       expect(done.runs[0]?.dialogOpen).toBe(!closed);
     },
   );
 
   it("a failed pre-load leaves nothing ready and writes the error", async () => {
-    sdks.policy = () => ({ fill: false });
+    gate.sdks.policy = () => ({ fill: false });
     await GetInterstitialAd.preCacheInterstitialAd();
-    clock.advance(100);
+    gate.clock.advance(100);
     expect(GetInterstitialAd.isInterAdLoaded).toBe(false);
     expect(lines().at(-1)).toBe(`Precaching Inter Ad: ${noFillText}`);
   });
@@ -313,7 +283,7 @@ describe("showInterstitialAd", () => {
   it("pre-loads nothing while ads are off", async () => {
     configure({ show_ads: false });
     await GetInterstitialAd.preCacheInterstitialAd();
-    expect(sdks.loads()).toEqual([]);
+    expect(gate.sdks.loads()).toEqual([]);
     expect(lines()).toEqual([]);
   });
 });

@@ -1,15 +1,10 @@
 import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MyDialogs } from "../../helper/my_dialogs.tsx";
-import { clearLog, logLines } from "../../platform/log.ts";
-import type { FakeClock } from "../../platform/testing/fake_clock.ts";
-import {
-  configureAds,
-  fullScreenAdsDocument,
-  setUpFullScreenAdsTest,
-} from "../../testing/ads_test.ts";
-import type { NavigatorState } from "../../toolkit/navigator.ts";
+import { logLines } from "../../platform/log.ts";
+import { fullScreenAdsDocument, gateTest } from "../../testing/ads_test.ts";
+import type { FakeOutcome } from "../../testing/fake_ad_sdks.ts";
 import { NavigatorView } from "../../toolkit/navigator_view.tsx";
 import { hideSnackBar, isSnackBarOpen, showSnackBar } from "../../toolkit/snack_bar.tsx";
 import { Ads } from "../ads.ts";
@@ -17,42 +12,27 @@ import type { JsonObject } from "../model/ads_data.ts";
 import { AdPref } from "./ad_pref.ts";
 import { GetInterstitialAd } from "./get_interstitial_ad.ts";
 import { Nav } from "./nav.ts";
-import type { FakeAdSdks, FakeOutcome } from "./testing/fake_ad_sdks.ts";
 
 // happy-dom cannot draw lottie; the loading animation's player is not what these tests look at
 vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: { loadAnimation: () => ({ destroy: () => {} }) },
 }));
 
-let clock: FakeClock;
-let sdks: FakeAdSdks;
-let nav: NavigatorState;
-
-const configure = (json: JsonObject = {}) =>
-  configureAds(
-    fullScreenAdsDocument,
-    { monetize_platform: "Adx", ads_count: 0, backpress_count: 0 },
-    json,
-  );
-
 const page = (name: string) => <p data-name={name}>{name}</p>;
+const gate = gateTest(() => [page("home")], fullScreenAdsDocument, {
+  monetize_platform: "Adx",
+  ads_count: 0,
+  backpress_count: 0,
+});
+const { configure } = gate;
 const names = () =>
-  nav.routes.value.map((r) =>
+  gate.nav.routes.value.map((r) =>
     r.kind === "dialog" ? "dialog" : String((r.view.props as Record<string, unknown>)["data-name"]),
   );
-
-async function setUp(): Promise<void> {
-  ({ clock, sdks, nav } = await setUpFullScreenAdsTest(page("home")));
-  configure();
-  clearLog();
-}
-
-beforeEach(setUp);
 
 afterEach(() => {
   cleanup();
   hideSnackBar();
-  Nav.navKey.current = null;
 });
 
 describe("Nav.to and Nav.showAd", () => {
@@ -109,16 +89,16 @@ describe("Nav.to and Nav.showAd", () => {
     AdPref.clickCount = c.stored ?? 0;
     const ran: number[] = [];
     const seen = Array.from({ length: c.taps }, (_, i) => {
-      const loadsBefore = sdks.loads().length;
-      const shownBefore = sdks.shown().length;
+      const loadsBefore = gate.sdks.loads().length;
+      const shownBefore = gate.sdks.shown().length;
       if (c.action) Nav.showAd(() => ran.push(i));
       else Nav.to(page(`p${i}`));
-      clock.advance(1000);
-      if (sdks.onScreen().length > 0) sdks.dismiss();
+      gate.clock.advance(1000);
+      if (gate.sdks.onScreen().length > 0) gate.sdks.dismiss();
       return {
-        ad: sdks.shown().length > shownBefore,
+        ad: gate.sdks.shown().length > shownBefore,
         count: AdPref.clickCount,
-        asked: sdks.loads()[loadsBefore]?.unitId ?? null,
+        asked: gate.sdks.loads()[loadsBefore]?.unitId ?? null,
       };
     });
     expect(seen.map((s) => s.ad)).toEqual(c.ads);
@@ -139,7 +119,7 @@ describe("Nav.to and Nav.showAd", () => {
     expect(names()).toEqual(["home", "a"]);
     Nav.to(page("b"));
     expect(names()).toEqual(["home", "a", "dialog"]);
-    clock.advance(100);
+    gate.clock.advance(100);
     expect(names()).toEqual(["home", "a", "b"]);
   });
 });
@@ -189,24 +169,24 @@ describe("Nav.willPopScope", () => {
     const seen: Press[] = [];
     const answers: boolean[] = [];
     for (const _ of c.presses) {
-      if (names().length === 1) nav.push(page("screen"));
+      if (names().length === 1) gate.nav.push(page("screen"));
       if (c.snackBar) showSnackBar("hello");
-      const appOpen = sdks.loads("appOpen").length;
-      const inter = sdks.loads("interstitial").length;
+      const appOpen = gate.sdks.loads("appOpen").length;
+      const inter = gate.sdks.loads("interstitial").length;
       answers.push(await Nav.willPopScope({ hideAd: c.hideAd }));
-      clock.advance(2000);
+      gate.clock.advance(2000);
       seen.push({
         left: names().length === 1,
         ad:
-          sdks.loads("appOpen").length > appOpen
+          gate.sdks.loads("appOpen").length > appOpen
             ? "appOpen"
-            : sdks.loads("interstitial").length > inter
+            : gate.sdks.loads("interstitial").length > inter
               ? "interstitial"
               : null,
         backCount: AdPref.backCount,
       });
       expect(names().filter((n) => n === "dialog")).toEqual([]);
-      for (const _ad of sdks.onScreen()) sdks.dismiss();
+      for (const _ad of gate.sdks.onScreen()) gate.sdks.dismiss();
     }
     expect(seen).toEqual(c.presses);
     expect(answers.every((a) => a === false)).toBe(true);
@@ -218,9 +198,9 @@ describe("Nav.willPopScope", () => {
 
 describe("MyDialogs.showProgressBar", () => {
   it("opens a dimmed, dismissible dialog with the loading animation in the middle", () => {
-    const view = render(<NavigatorView nav={nav} />);
+    const view = render(<NavigatorView nav={gate.nav} />);
     act(() => MyDialogs.showProgressBar());
-    const route = nav.top.value;
+    const route = gate.nav.top.value;
     expect(route).toMatchObject({
       kind: "dialog",
       barrierColor: "rgba(0,0,0,0.54)",
@@ -236,7 +216,7 @@ describe("MyDialogs.showProgressBar", () => {
       fireEvent.click(view.getByRole("button", { name: "Dismiss" }));
     });
     expect(names()).toEqual(["home"]);
-    nav.push(page("screen"));
+    gate.nav.push(page("screen"));
     Nav.closeDialog();
     expect(names()).toEqual(["home", "screen"]);
   });
@@ -293,9 +273,9 @@ describe("every gated action completes once", () => {
         fc.array(outcome, { minLength: 1, maxLength: 12 }),
         fc.array(step, { minLength: 4, maxLength: 40, size: "medium" }),
         async (json, outcomes, steps) => {
-          await setUp();
+          await gate.setUp();
           configure(json);
-          sdks.policy = (load) => outcomes[load.seq % outcomes.length] ?? {};
+          gate.sdks.policy = (load) => outcomes[load.seq % outcomes.length] ?? {};
           const runs = new Map<string, number>();
           const expected: string[] = [];
           const counted = (id: string) => {
@@ -307,7 +287,7 @@ describe("every gated action completes once", () => {
           steps.forEach((s, i) => {
             const id = `${s.t}${i}`;
             // the dialog's barrier takes every tap on the screen beneath it
-            const tapBlocked = nav.isDialogOpen.value;
+            const tapBlocked = gate.nav.isDialogOpen.value;
             switch (s.t) {
               case "to":
                 if (tapBlocked) return;
@@ -326,24 +306,24 @@ describe("every gated action completes once", () => {
                 void GetInterstitialAd.preCacheInterstitialAd();
                 return;
               case "barrier": {
-                const top = nav.top.value;
-                if (top?.kind === "dialog") nav.remove(top);
+                const top = gate.nav.top.value;
+                if (top?.kind === "dialog") gate.nav.remove(top);
                 return;
               }
               case "dismiss": {
-                const ad = sdks.onScreen()[0];
-                if (ad) sdks.dismiss(ad);
+                const ad = gate.sdks.onScreen()[0];
+                if (ad) gate.sdks.dismiss(ad);
                 return;
               }
               case "wait":
-                clock.advance(s.ms);
+                gate.clock.advance(s.ms);
                 return;
               case "configure":
                 configure(s.json);
                 return;
             }
           });
-          clock.advance(120_000);
+          gate.clock.advance(120_000);
 
           const pushes = names().filter((n) => n.startsWith("to"));
           for (const id of expected) {
@@ -352,7 +332,7 @@ describe("every gated action completes once", () => {
           expect(Object.fromEntries(runs)).toEqual(
             Object.fromEntries(expected.map((id) => [id, 1])),
           );
-          expect(nav.routes.value.filter((r) => r.kind === "dialog")).toEqual([]);
+          expect(gate.nav.routes.value.filter((r) => r.kind === "dialog")).toEqual([]);
         },
       ),
       { numRuns: 300 },

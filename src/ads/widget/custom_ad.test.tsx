@@ -2,10 +2,10 @@ import { act, cleanup, type RenderResult, render } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeClock } from "../../platform/testing/fake_clock.ts";
 import { configureAds, setUpNativeAdsTest } from "../../testing/ads_test.ts";
+import type { FakeAdSdks } from "../../testing/fake_ad_sdks.ts";
 import { Ads } from "../ads.ts";
 import { NativeAdController } from "../controller/native_ad_controller.ts";
 import { GetMediumNativeAd } from "../helper/native/get_medium_native_ad.ts";
-import type { FakeAdSdks } from "../helper/testing/fake_ad_sdks.ts";
 import { PlatformType } from "../model/ads_data.ts";
 import { CustomAd } from "./custom_ad.tsx";
 

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { clearLog, logLines } from "../../../platform/log.ts";
 import type { FakeClock } from "../../../platform/testing/fake_clock.ts";
 import { configureAds, setUpNativeAdsTest } from "../../../testing/ads_test.ts";
+import type { FakeAdSdks } from "../../../testing/fake_ad_sdks.ts";
 import { Ads } from "../../ads.ts";
 import { NativeAdController } from "../../controller/native_ad_controller.ts";
 import { MyAd } from "../../model/ads_data.ts";
-import type { FakeAdSdks } from "../testing/fake_ad_sdks.ts";
 import { GetMediumNativeAd } from "./get_medium_native_ad.ts";
 import { GetSmallNativeAd } from "./get_small_native_ad.ts";
 

@@ -126,7 +126,7 @@ class TestNativeAd implements GoogleNativeAd {
 }
 
 /** Google Mobile Ads served by test creatives; fill and latency come from the policy. */
-export function createTestGoogleAds(options: {
+export function createDemoGoogleAds(options: {
   clock: Clock;
   policy: FillPolicy;
   overlays: AdOverlays;

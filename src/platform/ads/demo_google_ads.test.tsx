@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fake_clock.ts";
 import { AdOverlayHost } from "./ad_overlays.tsx";
+import { createDemoAds } from "./demo_ads.ts";
 import { defaultFillPolicy, type FillPolicy, fillPolicyFromQuery } from "./fill_policy.ts";
-import { createTestAds } from "./test_ads.ts";
 import type { AdError, FullScreenAd, GoogleNativeAd, NativeTemplateStyle } from "./types.ts";
 
 afterEach(cleanup);
@@ -15,7 +15,7 @@ const ADX_NATIVE = "/6499/example/native";
 
 function setup(policy: FillPolicy = defaultFillPolicy()) {
   const clock = new FakeClock();
-  const ads = createTestAds({ clock, policy });
+  const ads = createDemoAds({ clock, policy });
   render(<AdOverlayHost overlays={ads.overlays} />);
   const events: string[] = [];
   const advance = (ms: number) => act(() => clock.advance(ms));
@@ -50,7 +50,7 @@ function loadFullScreen(
   return loaded;
 }
 
-describe("test Google interstitial and app-open ads", () => {
+describe("demonstration Google interstitial and app-open ads", () => {
   it("initialises ready", async () => {
     await expect(setup().google.initialize()).resolves.toEqual({ ready: true });
   });
@@ -153,7 +153,7 @@ describe("test Google interstitial and app-open ads", () => {
   });
 });
 
-describe("test Google native ads", () => {
+describe("demonstration Google native ads", () => {
   const style = (templateType: "small" | "medium"): NativeTemplateStyle => ({
     templateType,
     callToActionTextStyle: { textColor: "#FFFFFFFF", backgroundColor: "#FF5722FF" },

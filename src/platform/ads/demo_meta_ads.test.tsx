@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fake_clock.ts";
 import { AdOverlayHost } from "./ad_overlays.tsx";
+import { createDemoAds } from "./demo_ads.ts";
 import { defaultFillPolicy } from "./fill_policy.ts";
-import { createTestAds } from "./test_ads.ts";
 import type { MetaNativeSettings } from "./types.ts";
 
 afterEach(cleanup);
@@ -13,14 +13,14 @@ const NATIVE = "IMG_16_9_LINK#2312433698835503_2650502525028617";
 
 function setup() {
   const clock = new FakeClock();
-  const ads = createTestAds({ clock, policy: defaultFillPolicy() });
+  const ads = createDemoAds({ clock, policy: defaultFillPolicy() });
   render(<AdOverlayHost overlays={ads.overlays} />);
   const events: string[] = [];
   const advance = (ms: number) => act(() => clock.advance(ms));
   return { ...ads, clock, events, advance };
 }
 
-describe("test Meta interstitials", () => {
+describe("demonstration Meta interstitials", () => {
   it("starts up", async () => {
     await expect(
       setup().meta.init({ testingId: "x", testMode: true, advertiserTracking: false }),
@@ -68,7 +68,7 @@ describe("test Meta interstitials", () => {
   });
 });
 
-describe("test Meta native views", () => {
+describe("demonstration Meta native views", () => {
   const settings = (placementId: string): MetaNativeSettings => ({
     placementId,
     adType: "nativeAd",

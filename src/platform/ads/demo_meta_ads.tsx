@@ -85,7 +85,7 @@ class TestMetaNativeView implements MetaNativeAdView {
 }
 
 /** Meta Audience Network served by test creatives; fill and latency come from the policy. */
-export function createTestMetaAds(options: {
+export function createDemoMetaAds(options: {
   clock: Clock;
   policy: FillPolicy;
   overlays: AdOverlays;

@@ -16,8 +16,8 @@ import type {
   NativeAdListener,
   NativeTemplateStyle,
   Orientation,
-} from "../../../platform/ads/types.ts";
-import type { Clock } from "../../../platform/clock.ts";
+} from "../platform/ads/types.ts";
+import type { Clock } from "../platform/clock.ts";
 
 /**
  * Controllable stand-ins for the two ad SDKs, for unit tests. Every load is answered on the
