@@ -1,36 +1,34 @@
 import { defineConfig, type Plugin } from "vite";
-import { handleConfigApi } from "./server/config_api.ts";
-import { handleYoutubeForward } from "./server/youtube_forwarder.ts";
+import { precompress } from "./scripts/precompress.ts";
+import { localEndpoints } from "./server/app_server.ts";
+import { HttpError, requestPath } from "./server/http_error.ts";
+import { serverSettings } from "./server/server_settings.ts";
+import { send } from "./server/static_files.ts";
+
+const server = serverSettings();
 
 /** The dev server answers the same local endpoints as `npm start`. */
-function localEndpoints(): Plugin {
-  const options = {
-    configFile: process.env.CONFIG_FILE ?? "config/ads.json",
-    installsFile: process.env.INSTALLS_FILE ?? "var/installs.jsonl",
-  };
-  const youtube = {
-    upstream: process.env.YOUTUBE_UPSTREAM || "https://www.youtube.com",
-    log: (line: string) => console.log(line),
-  };
+function devEndpoints(): Plugin {
+  const endpoints = localEndpoints(server, (line) => console.log(line));
   return {
     name: "zorvalo-local-endpoints",
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = new URL(req.url ?? "/", "http://x").pathname;
-        handleConfigApi(options, req, res, path)
-          .then((status) => status ?? handleYoutubeForward(youtube, req, res, path))
-          .then(
-            (status) => status === null && next(),
-            (error) => next(error),
-          );
+    configureServer(dev) {
+      dev.middlewares.use((req, res, next) => {
+        const refuse = (error: unknown) =>
+          error instanceof HttpError && !res.headersSent
+            ? send(res, error.status, error.message, "text/plain", error.headers)
+            : next(error);
+        Promise.resolve()
+          .then(() => endpoints(req, res, requestPath(req.url).path))
+          .then((status) => status === null && next(), refuse);
       });
     },
   };
 }
 
 export default defineConfig({
-  plugins: [localEndpoints()],
+  plugins: [devEndpoints(), precompress()],
   // the YouTube library (~650 kB) is its own chunk, loaded only by the call screens
   build: { target: "es2022", assetsInlineLimit: 0, chunkSizeWarningLimit: 700 },
-  server: { port: 5173 },
+  server: { port: server.port },
 });

@@ -117,10 +117,9 @@ async function main(): Promise<void> {
 
   // every call video is the small recorded clip the end-to-end tests use
   const youtube = await startYoutubeStandIn({ fixtures: () => "muxed" });
-  process.env.YOUTUBE_UPSTREAM = youtube.origin;
   const apps: AppUnderTest[] = [];
   const launch = async (config: ConfigDocument, query: string) => {
-    const app = await launchApp(config, { query });
+    const app = await launchApp(config, { query, youtubeUpstream: youtube.origin });
     apps.push(app);
     // a control that never comes should cost seconds, not the default half minute
     app.page.setDefaultTimeout(10_000);

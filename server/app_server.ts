@@ -1,48 +1,148 @@
-import { createServer, type Server } from "node:http";
-import { resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import {
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+  STATUS_CODES,
+} from "node:http";
+import { join, resolve } from "node:path";
 import { handleConfigApi } from "./config_api.ts";
+import { HttpError, loggedTarget, requestPath } from "./http_error.ts";
+import { securityHeaders } from "./security_headers.ts";
+import { type ServerSettings, serverSettings } from "./server_settings.ts";
 import { send, serveStatic } from "./static_files.ts";
 import { handleYoutubeForward } from "./youtube_forwarder.ts";
 
-export interface ServerOptions {
-  port: number;
-  host?: string;
-  distDir: string;
-  configFile: string;
-  installsFile: string;
-  /** Where the YouTube forwarder sends player requests; default `YOUTUBE_UPSTREAM` or YouTube. */
-  youtubeUpstream?: string;
-  log?: (line: string) => void;
+type Log = (line: string) => void;
+
+/** What a caller must say; the rest defaults to the settings of an empty environment. */
+export type ServerOptions = Pick<
+  ServerSettings,
+  "port" | "distDir" | "configFile" | "installsFile"
+> &
+  Partial<ServerSettings> & {
+    log?: Log;
+    /** Socket bounds, shorter in tests. */
+    timeouts?: Partial<typeof defaultTimeouts>;
+  };
+
+const defaultTimeouts = {
+  /** The request line and headers must have arrived by then. */
+  headersMs: 10_000,
+  /** The whole request, body included (the form endpoints and the forwarder). */
+  requestMs: 30_000,
+  /** A socket that neither sends nor takes anything for this long is closed. */
+  idleMs: 30_000,
+};
+
+type Endpoint = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<number | null>;
+
+/** The configuration endpoints and the YouTube forwarder, as `npm start` and `npm run dev` answer them. */
+export function localEndpoints(settings: ServerSettings, log: Log): Endpoint {
+  const youtube = { upstream: settings.youtubeUpstream, log };
+  return async (req, res, path) =>
+    (await handleConfigApi(settings, req, res, path)) ??
+    (await handleYoutubeForward(youtube, req, res, path));
+}
+
+/** The host names this server answers for; any other gets 421, against DNS rebinding. */
+export function allowedHosts(settings: Pick<ServerSettings, "host" | "publicHosts">): Set<string> {
+  const names = ["localhost", "127.0.0.1", "[::1]", ...settings.publicHosts];
+  if (settings.host !== "0.0.0.0" && settings.host !== "::") names.push(settings.host);
+  return new Set(names.map((name) => name.toLowerCase()));
+}
+
+function hostName(header: string | undefined): string | null {
+  if (!header) return null;
+  try {
+    return new URL(`http://${header}`).hostname;
+  } catch {
+    return null;
+  }
 }
 
 /** The local server: the built app and the reference configuration endpoints. */
 export function startServer(options: ServerOptions): Promise<Server> {
-  const distDir = resolve(options.distDir);
+  const settings: ServerSettings = { ...serverSettings({}), ...options };
+  const timeouts = { ...defaultTimeouts, ...options.timeouts };
+  const distDir = resolve(settings.distDir);
   const log = options.log ?? ((line: string) => console.log(line));
-  const youtube = {
-    upstream: options.youtubeUpstream || process.env.YOUTUBE_UPSTREAM || "https://www.youtube.com",
-    log,
-  };
-  const server = createServer(async (req, res) => {
-    const started = Date.now();
-    const path = new URL(req.url ?? "/", "http://x").pathname;
-    let status: number;
+  const endpoints = localEndpoints(settings, log);
+  const hosts = allowedHosts(settings);
+  const indexHtml = (() => {
     try {
-      status =
-        (await handleConfigApi(options, req, res, path)) ??
-        (await handleYoutubeForward(youtube, req, res, path)) ??
+      return readFileSync(join(distDir, "index.html"), "utf8");
+    } catch {
+      return "";
+    }
+  })();
+  const headers = securityHeaders(settings, indexHtml);
+
+  /** Answers one request: the status sent, the path to log, and for a 5xx why. */
+  async function answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<[status: number, path: string, reason?: string]> {
+    let path = loggedTarget(req.url);
+    try {
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+      path = requestPath(req.url).path;
+      const host = hostName(req.headers.host);
+      if (host === null || !hosts.has(host)) throw new HttpError(421, "Misdirected request");
+      const status =
+        (await endpoints(req, res, path)) ??
         (req.method === "GET" || req.method === "HEAD"
           ? await serveStatic(distDir, req, res)
-          : send(res, 405, "Method not allowed"));
+          : null);
+      if (status === null) throw new HttpError(405, "Method not allowed", { allow: "GET, HEAD" });
+      return [status, path];
     } catch (error) {
-      status = res.headersSent ? 500 : send(res, 500, "Internal error");
+      if (error instanceof HttpError && !res.headersSent) {
+        send(res, error.status, error.message, "text/plain", error.headers);
+        return [error.status, path, error.status >= 500 ? error.message : undefined];
+      }
       log(`error ${req.method} ${path}: ${(error as Error).message}`);
+      if (res.headersSent) res.destroy();
+      else send(res, 500, "Internal error");
+      return [500, path];
     }
-    // the path only: query strings and bodies may carry identifiers or tokens
-    log(`${req.method} ${path} ${status} ${Date.now() - started}ms`);
+  }
+
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // how often those two are checked; the default half minute would let them run long
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+    async (req, res) => {
+      const started = Date.now();
+      const [status, path, reason] = await answer(req, res);
+      // the path only: query strings and bodies may carry identifiers or tokens
+      log(
+        `${req.method} ${path} ${status} ${Date.now() - started}ms${reason ? `: ${reason}` : ""}`,
+      );
+    },
+  );
+  server.maxConnections = settings.maxSockets;
+  server.timeout = timeouts.idleMs;
+  server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
+    if (error.code === "ECONNRESET" || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === "HPE_HEADER_OVERFLOW"
+        ? 431
+        : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+          ? 408
+          : 400;
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
+    log(`unreadable request ${status} ${error.code ?? "?"}`);
   });
   return new Promise((ready, fail) => {
     server.once("error", fail);
-    server.listen(options.port, options.host ?? "127.0.0.1", () => ready(server));
+    server.listen(settings.port, settings.host, () => ready(server));
   });
 }

@@ -26,6 +26,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
+import { loggedTarget } from "./http_error.ts";
+import { standinToken } from "./server_settings.ts";
 
 export const CHAT_PATH = "/v1/chat/completions";
 export const MODE_PATH = "/__standin/mode";
@@ -192,22 +194,27 @@ export function startChatStandin(options: ChatStandinOptions = {}): Promise<Chat
   async function answer(
     req: IncomingMessage,
     res: ServerResponse,
-    path: string,
-  ): Promise<[status: number, outcome: string]> {
+  ): Promise<[status: number, outcome: string, path: string]> {
     const send = (status: number, body: string, type = "application/json") => {
       res.writeHead(status, { ...corsHeaders, "content-type": type });
       res.end(body);
     };
-    if (req.method === "OPTIONS") {
-      res.writeHead(204, corsHeaders);
-      res.end();
-      return [204, "preflight"];
-    }
+    let path = loggedTarget(req.url);
     try {
+      try {
+        path = new URL(req.url ?? "/", "http://x").pathname;
+      } catch {
+        throw new RequestError(400, "The request target is not a URL.");
+      }
+      if (req.method === "OPTIONS") {
+        res.writeHead(204, corsHeaders);
+        res.end();
+        return [204, "preflight", path];
+      }
       if (path === MODE_PATH && req.method === "POST") {
         Object.assign(switches, parseSwitches(await readBody(req)));
         send(200, JSON.stringify(switches));
-        return [200, `switches ${switches.mode} ${switches.delayMs}ms`];
+        return [200, `switches ${switches.mode} ${switches.delayMs}ms`, path];
       }
       if (path !== CHAT_PATH) throw new RequestError(404, `Unknown path ${path}.`);
       if (req.method !== "POST") throw new RequestError(405, "Only POST is served here.");
@@ -230,10 +237,10 @@ export function startChatStandin(options: ChatStandinOptions = {}): Promise<Chat
           throw new RequestError(401, "Incorrect API key provided.", undefined, "invalid_api_key");
         case "nojson":
           send(502, "<html><body><h1>502 Bad Gateway</h1></body></html>", "text/html");
-          return [502, "nojson"];
+          return [502, "nojson", path];
         case "reply":
           send(200, completion(++served, cannedReply(text)));
-          return [200, "reply"];
+          return [200, "reply", path];
       }
     } catch (error) {
       const e =
@@ -241,14 +248,13 @@ export function startChatStandin(options: ChatStandinOptions = {}): Promise<Chat
           ? error
           : new RequestError(500, "The stand-in failed.", "server_error");
       if (!res.headersSent) send(e.status, errorObject(e.message, e.type, e.code));
-      return [e.status, e.code ?? e.type];
+      return [e.status, e.code ?? e.type, path];
     }
   }
 
   const server = createServer(async (req, res) => {
     const started = Date.now();
-    const path = new URL(req.url ?? "/", "http://x").pathname;
-    const [status, outcome] = await answer(req, res, path);
+    const [status, outcome, path] = await answer(req, res);
     log(`chat-standin ${req.method} ${path} ${status} ${outcome} ${Date.now() - started}ms`);
   });
 
@@ -289,7 +295,7 @@ async function main(args: readonly string[]): Promise<void> {
     host: argument(args, "host") ?? "127.0.0.1",
     mode: mode as StandinMode,
     delayMs: Number(argument(args, "delay") ?? 0),
-    expectedToken: process.env.CHAT_STANDIN_TOKEN || undefined,
+    expectedToken: standinToken(),
   });
   console.log(`Chat stand-in at ${standin.url} (VITE_CHAT_BASE_URL=${standin.url})`);
 }

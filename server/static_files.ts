@@ -1,7 +1,8 @@
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { createReadStream, type Stats } from "node:fs";
+import { realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { requestPath } from "./http_error.ts";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -19,36 +20,122 @@ const types: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
-/** Serves the built app; unknown paths without a file extension get index.html. */
+/** Text the build writes `.br` and `.gz` copies of, beside the file. */
+export const COMPRESSIBLE = new Set([".js", ".css", ".json", ".svg", ".html"]);
+
+const encodings = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+type Encoding = (typeof encodings)[number];
+
+/** The encodings an `Accept-Encoding` header takes, best first (br before gzip at equal q). */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const q = new Map<string, number>();
+  for (const part of (header ?? "").split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const weight = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    if (name) q.set(name.trim(), weight === undefined ? 1 : Number(weight));
+  }
+  const weightOf = (name: string) => q.get(name) ?? q.get("*") ?? 0;
+  return encodings
+    .filter((e) => weightOf(e.name) > 0)
+    .sort((a, b) => weightOf(b.name) - weightOf(a.name));
+}
+
+function entityTag(info: Stats, encoding: Encoding | undefined): string {
+  const suffix = encoding ? `-${encoding.name}` : "";
+  return `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}${suffix}"`;
+}
+
+function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  const weakless = (t: string) => t.trim().replace(/^W\//, "");
+  return ifNoneMatch.split(",").some((t) => t.trim() === "*" || weakless(t) === tag);
+}
+
+const realRoots = new Map<string, Promise<string>>();
+
+/** Whether `file`, links followed, still lies inside `root`. */
+async function insideRoot(root: string, file: string): Promise<boolean> {
+  let realRoot = realRoots.get(root);
+  if (!realRoot) {
+    realRoot = realpath(root);
+    realRoots.set(root, realRoot);
+  }
+  const [base, real] = await Promise.all([realRoot, realpath(file).catch(() => null)]);
+  return real !== null && (real === base || real.startsWith(base + sep));
+}
+
+async function fileInfo(file: string): Promise<Stats | null> {
+  return stat(file).catch(() => null);
+}
+
+/**
+ * The file a path names: itself, its folder's index.html, or the app's page for a route;
+ * "outside" for a path that climbs out of `root`. A link that leads out counts as no file.
+ */
+async function locate(root: string, path: string): Promise<string | "outside" | null> {
+  const resolved = normalize(join(root, path));
+  if (resolved !== root && !resolved.startsWith(root + sep)) return "outside";
+  const candidates = [resolved, join(resolved, "index.html")];
+  if (!extname(path)) candidates.push(join(root, "index.html"));
+  for (const file of candidates) {
+    if ((await fileInfo(file))?.isFile()) return (await insideRoot(root, file)) ? file : null;
+  }
+  return null;
+}
+
+/**
+ * Serves the built app: pre-compressed copies by `Accept-Encoding`, an entity tag on each
+ * answer and 304 for a copy the client holds. Unknown paths without an extension get
+ * index.html; links are never followed out of `root`.
+ */
 export async function serveStatic(
   root: string,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<number> {
-  const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-  const resolved = normalize(join(root, path));
-  if (resolved !== root && !resolved.startsWith(root + sep)) return send(res, 403, "Forbidden");
-  let file = resolved;
-  let info = await stat(file).catch(() => null);
-  if (info?.isDirectory()) {
-    file = join(file, "index.html");
-    info = await stat(file).catch(() => null);
+  const file = await locate(root, requestPath(req.url).decoded);
+  if (file === "outside") return send(res, 403, "Forbidden");
+  if (!file) return send(res, 404, "Not found");
+  const ext = extname(file);
+  const compressible = COMPRESSIBLE.has(ext);
+  let served = file;
+  let encoding: Encoding | undefined;
+  let info = (await fileInfo(file))!;
+  if (compressible) {
+    for (const candidate of acceptedEncodings(req.headers["accept-encoding"])) {
+      const copy = await fileInfo(file + candidate.suffix);
+      if (copy?.isFile()) {
+        [served, encoding, info] = [file + candidate.suffix, candidate, copy];
+        break;
+      }
+    }
   }
-  if (!info && !extname(path)) {
-    file = join(root, "index.html");
-    info = await stat(file).catch(() => null);
-  }
-  if (!info?.isFile()) return send(res, 404, "Not found");
   const hashed = file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(file);
-  res.writeHead(200, {
-    "content-type": types[extname(file)] ?? "application/octet-stream",
-    "content-length": info.size,
+  const tag = entityTag(info, encoding);
+  const headers: Record<string, string | number> = {
     "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+    etag: tag,
+    ...(compressible ? { vary: "Accept-Encoding" } : {}),
+  };
+  if (matches(req.headers["if-none-match"], tag)) {
+    res.writeHead(304, headers).end();
+    return 304;
+  }
+  res.writeHead(200, {
+    ...headers,
+    "content-type": types[ext] ?? "application/octet-stream",
+    "content-length": info.size,
+    ...(encoding ? { "content-encoding": encoding.name } : {}),
   });
   if (req.method === "HEAD") {
     res.end();
   } else {
-    createReadStream(file).pipe(res);
+    createReadStream(served)
+      .on("error", () => res.destroy())
+      .pipe(res);
   }
   return 200;
 }
@@ -58,8 +145,9 @@ export function send(
   status: number,
   body: string,
   type = "text/plain",
+  headers: Readonly<Record<string, string>> = {},
 ): number {
-  res.writeHead(status, { "content-type": `${type}; charset=utf-8` });
+  res.writeHead(status, { ...headers, "content-type": `${type}; charset=utf-8` });
   res.end(body);
   return status;
 }

@@ -1,8 +1,14 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
-import { handleYoutubeForward } from "./youtube_forwarder.ts";
+import { handleYoutubeForward, REPLY_LIMIT } from "./youtube_forwarder.ts";
 
 interface Received {
   method: string;
@@ -40,13 +46,13 @@ async function upstream(status = 200) {
 }
 
 /** The local server's side: only the forwarder, anything it leaves is a 404. */
-async function forwarder(upstreamOrigin: string) {
+async function forwarder(upstreamOrigin: string, timeoutMs?: number) {
   const log: string[] = [];
   const origin = await listen(
     createServer(async (req, res) => {
       const path = new URL(req.url ?? "/", "http://x").pathname;
       const status = await handleYoutubeForward(
-        { upstream: upstreamOrigin, log: (line) => log.push(line) },
+        { upstream: upstreamOrigin, log: (line) => log.push(line), timeoutMs },
         req,
         res,
         path,
@@ -58,6 +64,7 @@ async function forwarder(upstreamOrigin: string) {
 }
 
 afterEach(async () => {
+  for (const server of servers) server.closeAllConnections();
   await Promise.all(servers.splice(0).map((s) => new Promise((done) => s.close(done))));
 });
 
@@ -162,5 +169,99 @@ describe("handleYoutubeForward", () => {
     const reply = await fetch(`${app.origin}${PLAYER}?visitor=abc`, { method: "POST", body: "{}" });
     expect(reply.status).toBe(502);
     expect(app.log).toEqual([`youtube forwarder upstream failed ${PLAYER}: ECONNREFUSED`]);
+  });
+});
+
+describe("handleYoutubeForward with a hostile upstream", () => {
+  /** An upstream that answers every request with `reply`; `sent` counts the body bytes it wrote. */
+  async function hostile(reply: (res: ServerResponse, sent: { bytes: number }) => void) {
+    const sent = { bytes: 0 };
+    const origin = await listen(createServer((_req, res) => reply(res, sent)));
+    return { origin, sent };
+  }
+
+  async function ask(upstreamOrigin: string, timeoutMs?: number) {
+    const app = await forwarder(upstreamOrigin, timeoutMs);
+    const started = Date.now();
+    const reply = await fetch(`${app.origin}${PLAYER}`, { method: "POST", body: "{}" });
+    return {
+      status: reply.status,
+      body: await reply.text(),
+      ms: Date.now() - started,
+      log: app.log,
+    };
+  }
+
+  it.each([
+    ["an HTML page", "text/html; charset=utf-8", "<html><script>alert(1)</script></html>"],
+    ["JSON under another type", "text/plain", '{"playabilityStatus":{}}'],
+    ["a reply without a type", undefined, '{"playabilityStatus":{}}'],
+  ])("answers 502 for %s and never re-serves it", async (_name, type, body) => {
+    const yt = await hostile((res) => {
+      res.writeHead(200, type ? { "content-type": type } : {});
+      res.end(body);
+    });
+    const { status, body: answered, log } = await ask(yt.origin);
+    expect(status).toBe(502);
+    expect(answered).toBe("Bad gateway");
+    expect(log).toEqual([`youtube forwarder upstream failed ${PLAYER}: not JSON`]);
+  });
+
+  it("cuts a 200 MB reply off at the cap and stops the download", async () => {
+    const chunk = Buffer.alloc(1024 * 1024, 0x20);
+    const yt = await hostile((res, sent) => {
+      res.writeHead(200, { "content-type": "application/json" });
+      const more = () => {
+        while (sent.bytes < 200 * chunk.length && !res.destroyed) {
+          sent.bytes += chunk.length;
+          if (!res.write(chunk)) return void res.once("drain", more);
+        }
+        res.end();
+      };
+      more();
+    });
+    const { status, log } = await ask(yt.origin);
+    expect(status).toBe(502);
+    expect(log).toEqual([`youtube forwarder upstream failed ${PLAYER}: reply too large`]);
+    expect(yt.sent.bytes).toBeLessThan(50 * chunk.length);
+  });
+
+  it("cuts a gzip bomb off at the cap instead of inflating it", async () => {
+    const bomb = gzipSync(Buffer.alloc(100 * 1024 * 1024, 0x20));
+    const yt = await hostile((res) => {
+      res.writeHead(200, { "content-type": "application/json", "content-encoding": "gzip" });
+      res.end(bomb);
+    });
+    const { status, log } = await ask(yt.origin);
+    expect(status).toBe(502);
+    expect(log).toEqual([`youtube forwarder upstream failed ${PLAYER}: reply too large`]);
+  });
+
+  it("passes on a reply just under the cap", async () => {
+    const body = JSON.stringify({ pad: "x".repeat(REPLY_LIMIT - 20) });
+    const yt = await hostile((res) => {
+      res.writeHead(200, { "content-type": "application/json", "content-encoding": "gzip" });
+      res.end(gzipSync(body));
+    });
+    const { status, body: answered } = await ask(yt.origin);
+    expect(status).toBe(200);
+    expect(answered).toBe(body);
+  });
+
+  it.each([
+    ["never answers", (_res: ServerResponse) => {}],
+    [
+      "sends the head, then stalls in the body",
+      (res: ServerResponse) => {
+        res.writeHead(200, { "content-type": "application/json" });
+        res.write('{"playabilityStatus":');
+      },
+    ],
+  ])("answers 502 within its time bound when the upstream %s", async (_name, stall) => {
+    const yt = await hostile(stall);
+    const { status, ms, log } = await ask(yt.origin, 300);
+    expect(status).toBe(502);
+    expect(ms).toBeLessThan(3_000);
+    expect(log).toEqual([`youtube forwarder upstream failed ${PLAYER}: TimeoutError`]);
   });
 });

@@ -4,6 +4,8 @@ import { send } from "./static_files.ts";
 export const YOUTUBE_PREFIX = "/yt/";
 const PLAYER_PATH = "/yt/youtubei/v1/player";
 const BODY_LIMIT = 64 * 1024;
+/** A player reply is some hundred kB; past this, after decompression, it is cut off. */
+export const REPLY_LIMIT = 2 * 1024 * 1024;
 const UPSTREAM_TIMEOUT_MS = 15_000;
 
 // What InnerTube needs to tell the client apart; cookies, authorization and the rest stay here.
@@ -21,9 +23,34 @@ export interface YoutubeForwarderOptions {
   /** Origin the player requests go to, e.g. "https://www.youtube.com". */
   upstream: string;
   log: (line: string) => void;
+  /** How long the upstream has for its whole reply; 15 s unless a test says otherwise. */
+  timeoutMs?: number;
 }
 
 class BodyTooLarge extends Error {}
+
+/** An upstream reply the forwarder will not pass on; the message names why, for the log. */
+class UnusableReply extends Error {}
+
+function isJson(contentType: string | null): boolean {
+  return contentType?.split(";")[0]?.trim().toLowerCase() === "application/json";
+}
+
+/** The reply body as it decompresses, cut off (and the download stopped) past the limit. */
+async function readReply(body: ReadableStream<Uint8Array> | null): Promise<Buffer> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = body?.getReader();
+  for (let read = await reader?.read(); read && !read.done; read = await reader!.read()) {
+    size += read.value.length;
+    if (size > REPLY_LIMIT) {
+      await reader!.cancel();
+      throw new UnusableReply("reply too large");
+    }
+    chunks.push(read.value);
+  }
+  return Buffer.concat(chunks);
+}
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -80,21 +107,24 @@ export async function handleYoutubeForward(
       headers: forwardedHeaders(req, upstream.origin),
       body: new Uint8Array(body),
       redirect: "error",
-      signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
+      signal: AbortSignal.timeout(options.timeoutMs ?? UPSTREAM_TIMEOUT_MS),
     });
-    const answer = Buffer.from(await reply.arrayBuffer());
+    const type = reply.headers.get("content-type");
+    // anything else (an HTML error or consent page) must not be served from the app's origin
+    if (!isJson(type)) {
+      await reply.body?.cancel();
+      throw new UnusableReply("not JSON");
+    }
+    const answer = await readReply(reply.body);
     status = reply.status;
-    res.writeHead(status, {
-      "content-type": reply.headers.get("content-type") ?? "application/json; charset=utf-8",
-      "cache-control": "no-store",
-    });
+    res.writeHead(status, { "content-type": type!, "cache-control": "no-store" });
     res.end(answer);
   } catch (error) {
     // the code or kind only: the message may name the upstream address with its query
     const failure = error as Error & { cause?: { code?: string } };
-    options.log(
-      `youtube forwarder upstream failed ${path}: ${failure.cause?.code ?? failure.name}`,
-    );
+    const reason =
+      failure instanceof UnusableReply ? failure.message : (failure.cause?.code ?? failure.name);
+    options.log(`youtube forwarder upstream failed ${path}: ${reason}`);
     return send(res, 502, "Bad gateway");
   }
   options.log(`youtube forwarder ${method} ${path} -> ${status}`);

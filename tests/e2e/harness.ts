@@ -46,7 +46,10 @@ export async function launchApp(
     distDir: "dist",
     configFile,
     installsFile: join(dir, "installs.jsonl"),
-    ...(options.youtubeUpstream ? { youtubeUpstream: options.youtubeUpstream } : {}),
+    // a YouTube stand-in serves the streams of its replies from its own origin
+    ...(options.youtubeUpstream
+      ? { youtubeUpstream: options.youtubeUpstream, streamHosts: [options.youtubeUpstream] }
+      : {}),
     log: (line) => serverLog.push(line),
   });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -55,6 +58,13 @@ export async function launchApp(
     args: [...chromiumArgs, ...fakeMediaArgs],
   });
   const context = await browser.newContext(phoneContext);
+  await context.addInitScript(() => {
+    const violations: string[] = [];
+    Object.assign(window, { __cspViolations: violations });
+    document.addEventListener("securitypolicyviolation", (event) =>
+      violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   const page = await context.newPage();
   if (options.open !== false) await page.goto(`${origin}/${options.query ?? ""}`);
   return {
@@ -76,5 +86,12 @@ export async function launchApp(
 export function debugLog(page: Page): Promise<string[]> {
   return page.evaluate(() => [
     ...((window as unknown as { zorvaloLog?: () => string[] }).zorvaloLog?.() ?? []),
+  ]);
+}
+
+/** What the page's security policy blocked since it was loaded: directive and blocked address. */
+export function cspViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => [
+    ...((window as unknown as { __cspViolations?: string[] }).__cspViolations ?? []),
   ]);
 }

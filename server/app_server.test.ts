@@ -1,0 +1,387 @@
+// @vitest-environment node
+import { createHash } from "node:crypto";
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
+import { type IncomingHttpHeaders, request, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { compressFolder } from "../scripts/precompress.ts";
+import { type ServerOptions, startServer } from "./app_server.ts";
+import { ADS_PATH, DOWNLOAD_PATH } from "./config_api.ts";
+
+const launchStyle = "#launch { position: fixed; inset: 0; }";
+const indexHtml = `<!doctype html><html><head><style>${launchStyle}</style></head><body></body></html>`;
+const script = `console.log(${JSON.stringify("zorvalo ".repeat(400))});`;
+const scriptPath = "/assets/index-AbCd1234.js";
+const document = JSON.stringify({ show_ads: false, extra_data_field: { chat_gpt_token: "" } });
+
+let dir: string;
+let origin: string;
+let port: number;
+const log: string[] = [];
+const servers: Server[] = [];
+
+async function serve(
+  options: Partial<ServerOptions> = {},
+): Promise<{ port: number; log: string[] }> {
+  const lines: string[] = [];
+  const server = await startServer({
+    port: 0,
+    distDir: join(dir, "dist"),
+    configFile: join(dir, "ads.json"),
+    installsFile: join(dir, "var", "installs.jsonl"),
+    log: (line) => lines.push(line),
+    ...options,
+  });
+  servers.push(server);
+  return { port: (server.address() as AddressInfo).port, log: lines };
+}
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), "zorvalo-server-"));
+  await mkdir(join(dir, "dist", "assets"), { recursive: true });
+  await writeFile(join(dir, "dist", "index.html"), indexHtml);
+  await writeFile(join(dir, "dist", scriptPath), script);
+  await writeFile(join(dir, "dist", "assets", "logo.png"), Buffer.alloc(64, 1));
+  await writeFile(join(dir, "secret.txt"), "outside the served folder");
+  await symlink(join(dir, "secret.txt"), join(dir, "dist", "assets", "linked.txt"));
+  await compressFolder(join(dir, "dist"));
+  await writeFile(join(dir, "ads.json"), document);
+  const server = await serve({ log: (line) => log.push(line) });
+  port = server.port;
+  origin = `http://127.0.0.1:${port}`;
+});
+
+afterAll(async () => {
+  await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** Sends `text` as it is on a fresh socket and reads until the server closes it. */
+function raw(text: string, to = port): Promise<string> {
+  return new Promise((done, fail) => {
+    const socket = connect(to, "127.0.0.1");
+    let reply = "";
+    socket.setEncoding("latin1");
+    socket.on("data", (chunk) => {
+      reply += chunk;
+    });
+    socket.on("error", fail);
+    socket.on("close", () => done(reply));
+    socket.write(text);
+  });
+}
+
+const statusOf = (reply: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1]);
+
+interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** One request through node:http, which neither adds Accept-Encoding nor decodes the body. */
+function get(path: string, headers: Record<string, string> = {}, method = "GET"): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const req = request({ host: "127.0.0.1", port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () =>
+        done({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+function post(path: string, form: Record<string, string>): Promise<Response> {
+  return fetch(origin + path, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(form).toString(),
+  });
+}
+
+const line = (target: string, host = "127.0.0.1", extra = "") =>
+  `GET ${target} HTTP/1.1\r\nHost: ${host}\r\n${extra}Connection: close\r\n\r\n`;
+const postLine = (target: string, body: string) =>
+  `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+
+describe("hostile requests", () => {
+  it.each([
+    ["an absolute target the URL parser rejects", 400, line("http://[")],
+    ["a protocol-relative target the URL parser rejects", 400, line("//[")],
+    ["a port out of range", 400, line("http://x:99999/")],
+    ["a lone percent sign", 400, line("/%")],
+    ["a percent sign without hex digits", 400, line("/%zz")],
+    ["an encoded NUL", 400, line("/assets/%00.js")],
+    ["encoded slashes climbing out of the folder", 403, line("/..%2f..%2fsecret.txt")],
+    ["a link that leads out of the folder", 404, line("/assets/linked.txt")],
+    ["a method static files do not take", 405, line("/").replace("GET", "DELETE")],
+    ["GET on a form endpoint", 405, line(ADS_PATH)],
+    ["a form over the limit", 413, postLine(ADS_PATH, `package_name=${"a".repeat(20_000)}`)],
+    ["a form field over its cap", 413, postLine(DOWNLOAD_PATH, `device_id=${"d".repeat(300)}`)],
+    ["a host it does not serve", 421, line("/", "zorvalo.evil.example")],
+    ["a host that is no name", 421, line("/", "[")],
+    ["no host at all", 421, "GET / HTTP/1.0\r\n\r\n"],
+    ["a request line that is no HTTP", 400, "HELLO THERE\r\n\r\n"],
+    [
+      "headers past the size limit",
+      431,
+      line("/", "127.0.0.1", `X-Big: ${"b".repeat(20_000)}\r\n`),
+    ],
+  ])("%s gets %i, one log line, and the server lives on", async (_name, status, text) => {
+    const before = log.length;
+    const reply = await raw(text);
+    expect(statusOf(reply)).toBe(status);
+    const logged = log.slice(before);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(new RegExp(`(^| )${status}( |$)`));
+    expect(statusOf(await raw(line("/")))).toBe(200);
+  });
+
+  it("a 405 names the methods the path takes", async () => {
+    expect((await get("/", {}, "PUT")).headers.allow).toBe("GET, HEAD");
+    expect((await get(ADS_PATH)).headers.allow).toBe("POST");
+  });
+
+  it("never writes a query string to the log, whatever the request", async () => {
+    const before = log.length;
+    await get("/?token=sk-query-secret");
+    await get(`${scriptPath}?device_id=sk-query-secret`);
+    await post(`${ADS_PATH}?package_name=sk-query-secret`, { package_name: "com.zorvalo.app" });
+    await post(`/yt/youtubei/v1/next?key=sk-query-secret`, {});
+    await raw(line("http://[?token=sk-query-secret"));
+    await raw(line("/%zz?token=sk-query-secret"));
+    await raw(line("/?token=sk-query-secret", "evil.example"));
+    const logged = log.slice(before);
+    expect(logged.length).toBeGreaterThanOrEqual(7);
+    expect(logged.join("\n")).not.toContain("sk-query-secret");
+  });
+});
+
+describe("headers", () => {
+  it.each([
+    ["a page", "/", {}],
+    ["an asset", scriptPath, {}],
+    ["a missing file", "/assets/none.js", {}],
+    ["a refused host", "/", { host: "evil.example" }],
+    ["a bad target", "/%zz", {}],
+  ])("%s carries the security headers", async (_name, path, headers) => {
+    const reply = await get(path, headers);
+    expect(reply.headers).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "strict-origin-when-cross-origin",
+      "permissions-policy": expect.stringContaining("camera=(self)"),
+      "cross-origin-opener-policy": "same-origin",
+    });
+    const policy = reply.headers["content-security-policy"]!;
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toMatch(/unsafe-(eval|inline)/);
+  });
+
+  it("lets the page's own inline style apply by its hash, and the app reach its chat service", async () => {
+    const policy = (await get("/")).headers["content-security-policy"]!;
+    const hash = createHash("sha256").update(launchStyle).digest("base64");
+    expect(policy).toMatch(
+      new RegExp(`style-src 'self' 'sha256-${hash.replace(/[+/]/g, "\\$&")}'`),
+    );
+    expect(policy).toContain("connect-src 'self' https://api.openai.com");
+    expect(policy).toContain("media-src 'self' https://*.googlevideo.com");
+  });
+
+  it("keeps hashed assets for a year and has the page checked each time", async () => {
+    expect((await get(scriptPath)).headers["cache-control"]).toBe(
+      "public, max-age=31536000, immutable",
+    );
+    expect((await get("/")).headers["cache-control"]).toBe("no-cache");
+    expect((await get("/some/route")).headers["cache-control"]).toBe("no-cache");
+  });
+});
+
+describe("compression", () => {
+  it.each([
+    ["br, gzip, deflate", "br"],
+    ["gzip", "gzip"],
+    ["gzip;q=1, br;q=0.5", "gzip"],
+    ["br;q=0, gzip;q=0.1", "gzip"],
+    ["*", "br"],
+    ["identity", undefined],
+    ["br;q=0, gzip;q=0", undefined],
+    ["", undefined],
+  ])("Accept-Encoding %j gets %s", async (accept, encoding) => {
+    const reply = await get(scriptPath, accept ? { "accept-encoding": accept } : {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    expect(reply.headers.vary).toBe("Accept-Encoding");
+    const decode =
+      { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ""] ?? ((b: Buffer) => b);
+    expect(decode(reply.body).toString()).toBe(script);
+    expect(Number(reply.headers["content-length"])).toBe(reply.body.length);
+    if (encoding) expect(reply.body.length).toBeLessThan(script.length / 4);
+  });
+
+  it("sends pictures as they are", async () => {
+    const reply = await get("/assets/logo.png", { "accept-encoding": "br, gzip" });
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(reply.headers.vary).toBeUndefined();
+  });
+});
+
+describe("validators", () => {
+  it.each([
+    ["the page", "/", "identity"],
+    ["a brotli asset", scriptPath, "br"],
+    ["a gzip asset", scriptPath, "gzip"],
+    ["a picture", "/assets/logo.png", "identity"],
+  ])("%s answers 304 to its own entity tag, and 200 to another", async (_name, path, accept) => {
+    const first = await get(path, { "accept-encoding": accept });
+    const tag = first.headers.etag!;
+    expect(tag).toMatch(/^".+"$/);
+    const again = await get(path, { "accept-encoding": accept, "if-none-match": tag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(tag);
+    expect(again.headers["cache-control"]).toBe(first.headers["cache-control"]);
+    expect(
+      (await get(path, { "accept-encoding": accept, "if-none-match": '"other"' })).status,
+    ).toBe(200);
+  });
+
+  it("gives each encoding of a file its own tag", async () => {
+    const tags = await Promise.all(
+      ["br", "gzip", "identity"].map(
+        async (e) => (await get(scriptPath, { "accept-encoding": e })).headers.etag,
+      ),
+    );
+    expect(new Set(tags).size).toBe(3);
+  });
+});
+
+describe("hosts", () => {
+  it.each([
+    ["localhost", 200],
+    ["localhost:5173", 200],
+    ["127.0.0.1:8080", 200],
+    ["[::1]:5173", 200],
+    ["LOCALHOST", 200],
+    ["zorvalo.example.org", 421],
+    ["127.0.0.1.nip.io", 421],
+    ["localhost.evil.example", 421],
+  ])("Host %s gets %i", async (host, status) => {
+    expect((await get("/", { host })).status).toBe(status);
+  });
+
+  it("also answers for the configured listen host and a deployment's names", async () => {
+    const deployed = await serve({ host: "127.0.0.1", publicHosts: ["zorvalo.example.org"] });
+    expect(statusOf(await raw(line("/", "zorvalo.example.org"), deployed.port))).toBe(200);
+    expect(statusOf(await raw(line("/", "other.example.org"), deployed.port))).toBe(421);
+  });
+});
+
+describe("socket bounds", () => {
+  /** How long until the server closes a socket that sent `text` and then nothing more. */
+  function heldFor(to: number, text: string): Promise<{ ms: number; reply: string }> {
+    const started = Date.now();
+    return new Promise((done) => {
+      const socket = connect(to, "127.0.0.1");
+      let reply = "";
+      socket.setEncoding("latin1");
+      socket.on("data", (chunk) => {
+        reply += chunk;
+      });
+      socket.on("error", () => {});
+      socket.on("close", () => done({ ms: Date.now() - started, reply }));
+      socket.write(text);
+    });
+  }
+
+  it("closes a socket whose headers never finish, and one whose body never comes", async () => {
+    const slow = await serve({ timeouts: { headersMs: 300, requestMs: 600, idleMs: 5_000 } });
+    const headers = await heldFor(slow.port, "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ");
+    expect(headers.ms).toBeLessThan(3_000);
+    expect(statusOf(headers.reply)).toBe(408);
+    const body = await heldFor(
+      slow.port,
+      `POST ${ADS_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\npackage_name=`,
+    );
+    expect(body.ms).toBeLessThan(3_000);
+    expect(statusOf(await raw(line("/"), slow.port))).toBe(200);
+  });
+
+  it("takes no more sockets than its cap until one closes", async () => {
+    const capped = await serve({ maxSockets: 2 });
+    const open = [connect(capped.port, "127.0.0.1"), connect(capped.port, "127.0.0.1")];
+    await Promise.all(open.map((s) => new Promise((ready) => s.on("connect", ready))));
+    const refused = await heldFor(capped.port, line("/"));
+    expect(refused.reply).toBe("");
+    for (const socket of open) socket.destroy();
+    await expect.poll(async () => statusOf(await raw(line("/"), capped.port))).toBe(200);
+  });
+});
+
+describe("install reports", () => {
+  it("keeps concurrent reports as whole lines", async () => {
+    const installsFile = join(dir, "concurrent", "installs.jsonl");
+    const app = await serve({ installsFile });
+    const ids = Array.from({ length: 60 }, (_, i) => `device-${i}-${"x".repeat(200)}`);
+    const replies = await Promise.all(
+      ids.map((device_id) =>
+        fetch(`http://127.0.0.1:${app.port}${DOWNLOAD_PATH}`, {
+          method: "POST",
+          body: new URLSearchParams({ package_name: "com.zorvalo.app", device_id }),
+        }),
+      ),
+    );
+    expect(replies.map((r) => r.status)).toEqual(ids.map(() => 200));
+    const lines = (await readFile(installsFile, "utf8")).trimEnd().split("\n");
+    expect(lines.map((l) => JSON.parse(l).device_id).sort()).toEqual([...ids].sort());
+  });
+
+  it("answers 507 with one log line once the file is at its cap, and takes nothing more", async () => {
+    const installsFile = join(dir, "capped", "installs.jsonl");
+    const app = await serve({ installsFile, installsMaxBytes: 300 });
+    const report = () =>
+      fetch(`http://127.0.0.1:${app.port}${DOWNLOAD_PATH}`, {
+        method: "POST",
+        body: new URLSearchParams({ package_name: "com.zorvalo.app", device_id: "d".repeat(60) }),
+      });
+    expect((await report()).status).toBe(200);
+    expect((await report()).status).toBe(200);
+    const full = await report();
+    expect(full.status).toBe(507);
+    expect(await full.text()).not.toContain("Download recorded");
+    expect((await readFile(installsFile, "utf8")).split("\n")).toHaveLength(3);
+    expect(app.log.filter((l) => l.includes(" 507 "))).toEqual([
+      expect.stringMatching(
+        /^POST \/api\/app_ads\/get-app-download\/ 507 \d+ms: installs file is full$/,
+      ),
+    ]);
+  });
+
+  it("answers 500, not success, when the report cannot be written", async () => {
+    const installsFile = join(dir, "unwritable");
+    await mkdir(installsFile, { recursive: true });
+    const app = await serve({ installsFile });
+    const reply = await fetch(`http://127.0.0.1:${app.port}${DOWNLOAD_PATH}`, {
+      method: "POST",
+      body: new URLSearchParams({ package_name: "com.zorvalo.app", device_id: "d" }),
+    });
+    expect(reply.status).toBe(500);
+    expect(await reply.text()).not.toContain("Download recorded");
+    expect(app.log.at(-1)).toMatch(/^POST \/api\/app_ads\/get-app-download\/ 500 /);
+  });
+
+  it("answers the configuration document", async () => {
+    const reply = await post(ADS_PATH, { package_name: "com.zorvalo.app" });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(await reply.text()).toBe(document);
+  });
+});
