@@ -6,16 +6,12 @@ import { Nav } from "../../../ads/helper/nav.ts";
 import { AdsData } from "../../../ads/model/ads_data.ts";
 import { mq } from "../../../helper/global.tsx";
 import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
-import type {
-  StreamInfo,
-  StreamManifest,
-  StreamResolver,
-  StreamResolverClient,
-} from "../../../platform/media/types.ts";
+import type { StreamInfo, StreamManifest } from "../../../platform/media/types.ts";
 import { installPlatform } from "../../../platform/platform.ts";
 import { FakeClock } from "../../../platform/testing/fake_clock.ts";
 import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
 import { type FakeAudioPlayer, FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
+import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
 import { setDefaultFrameScheduler } from "../../../toolkit/animation.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
@@ -26,21 +22,6 @@ import { AudioCallScreen, formatDuration } from "./audio_call.tsx";
 // the main page has its own tests; here it is only where the decline leads
 const MainPage = () => <p>main page</p>;
 registerWay("home", () => <MainPage />);
-
-/** A resolver whose manifest requests wait for the test. */
-class FakeStreams implements StreamResolver {
-  readonly requests: Array<{ resolve: (m: StreamManifest) => void; reject: (e: Error) => void }> =
-    [];
-  closed = 0;
-  client(): StreamResolverClient {
-    return {
-      getManifest: () => new Promise((resolve, reject) => this.requests.push({ resolve, reject })),
-      close: () => {
-        this.closed++;
-      },
-    };
-  }
-}
 
 const stream = (bitrate: number): StreamInfo => ({
   url: `https://media.example/a${bitrate}.m4a`,

@@ -8,37 +8,17 @@ import type {
   CameraDescription,
   StreamInfo,
   StreamManifest,
-  StreamResolver,
-  StreamResolverClient,
 } from "../../../platform/media/types.ts";
 import { installPlatform } from "../../../platform/platform.ts";
 import { FakeCameras, fakeCameraList } from "../../../platform/testing/fake_cameras.tsx";
 import { FakeClock } from "../../../platform/testing/fake_clock.ts";
 import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
 import { FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
+import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
 import { FakeSystemUi } from "../../../platform/testing/fake_system_ui.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
 import { VideoCallScreen } from "./video_call_og.tsx";
-
-/** A resolver whose manifest requests wait for the test. */
-class FakeStreams implements StreamResolver {
-  readonly requests: Array<{
-    videoId: string;
-    resolve: (m: StreamManifest) => void;
-    reject: (e: Error) => void;
-  }> = [];
-  closed = 0;
-  client(): StreamResolverClient {
-    return {
-      getManifest: (videoId) =>
-        new Promise((resolve, reject) => this.requests.push({ videoId, resolve, reject })),
-      close: () => {
-        this.closed++;
-      },
-    };
-  }
-}
 
 const stream = (bitrate: number): StreamInfo => ({
   url: `https://media.example/v${bitrate}.mp4`,

@@ -1,0 +1,22 @@
+import type { StreamManifest, StreamResolver, StreamResolverClient } from "../media/types.ts";
+
+/** A resolver whose manifest requests wait for the test to resolve or reject them. */
+export class FakeStreams implements StreamResolver {
+  readonly requests: Array<{
+    videoId: string;
+    resolve: (m: StreamManifest) => void;
+    reject: (e: Error) => void;
+  }> = [];
+  /** How many clients were closed. */
+  closed = 0;
+
+  client(): StreamResolverClient {
+    return {
+      getManifest: (videoId) =>
+        new Promise((resolve, reject) => this.requests.push({ videoId, resolve, reject })),
+      close: () => {
+        this.closed++;
+      },
+    };
+  }
+}
