@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { options } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../../../ads/ads.ts";
 import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
@@ -131,6 +132,25 @@ describe("AudioCallScreen", () => {
     expect(timer()).toBe("00:01");
     await tick(64_000);
     expect(timer()).toBe("01:05");
+  });
+
+  it("a tick redraws the timer's text alone, not the screen", async () => {
+    const player = await open();
+    await resolve(manifest([stream(128)]));
+    await act(async () => player.reportPlaying());
+    let screenDraws = 0;
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      if (vnode.type === AudioCallScreen) screenDraws++;
+      before?.(vnode);
+    };
+    try {
+      await tick(3000);
+    } finally {
+      options.diffed = before;
+    }
+    expect(timer()).toBe("00:03");
+    expect(screenDraws).toBe(0);
   });
 
   it.each([

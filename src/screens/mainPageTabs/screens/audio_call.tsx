@@ -1,3 +1,4 @@
+import { computed, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Ads } from "../../../ads/ads.ts";
@@ -29,13 +30,13 @@ export function formatDuration(seconds: number): string {
 
 /** The state of one open audio call screen. */
 export class AudioCallState {
-  /** Whole seconds shown by the call timer. */
-  _elapsed = 0;
+  /** Whole seconds since the sound started; only the timer's text reads it. */
+  readonly _elapsed = signal(0);
+  readonly timerText = computed(() => formatDuration(this._elapsed.value));
   _timer: TimerHandle | undefined;
   readonly audioPlayer: AudioPlayer = platform().media.audio();
   readonly nativeAdController = new NativeAdController("medium");
   disposed = false;
-  rebuild: () => void = ignore;
 
   constructor(readonly videoId: string) {}
 
@@ -73,8 +74,7 @@ export class AudioCallState {
   startTimer(): void {
     this._timer = platform().clock.every(1000, () => {
       if (this.disposed) return;
-      this._elapsed += 1;
-      this.rebuild();
+      this._elapsed.value += 1;
     });
   }
 
@@ -98,8 +98,6 @@ export function AudioCallScreen({
   videoId: string;
 }) {
   const [state] = useState(() => new AudioCallState(videoId));
-  const [, setBuild] = useState(0);
-  state.rebuild = () => setBuild((n) => n + 1);
   useScreenLifecycle(
     () => state.initState(),
     () => state.dispose(),
@@ -118,7 +116,8 @@ export function AudioCallScreen({
         </Glow>
         <h1 class="audio-call__name">{contactName}</h1>
         <p class="audio-call__timer" data-testid="call-timer">
-          {formatDuration(state._elapsed)}
+          {/* a signal as the text: each tick redraws this text alone */}
+          {state.timerText}
         </p>
         <div class="audio-call__ad">
           <CustomAd controller={state.nativeAdController} framed={true} showPlaceholder={false} />

@@ -218,6 +218,36 @@ describe("VideoCallScreen controls", () => {
   });
 });
 
+describe("VideoCallScreen drawing", () => {
+  it("a stored player comes on screen with the next change, here a button press", async () => {
+    players.holdVideo = true;
+    // the camera is ready before the stream is resolved, and the player is still preparing
+    await open();
+    await resolve(manifest([stream(500)]));
+    expect(connecting()).toBeTruthy();
+    expect(overlay()).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Microphone on" }));
+    await settle();
+    expect(connecting()).toBeNull();
+    expect(screen.getByTestId("remote-box")).toBeTruthy();
+    expect(screen.getByTestId("camera-preview")).toBeTruthy();
+  });
+
+  it("a button press redraws the button alone, not the remote video or the preview", async () => {
+    await open();
+    await resolve(manifest([stream(500)]));
+    const view = vi.spyOn(players.videos[0]!, "view");
+    const preview = vi.spyOn(cams.last!, "preview");
+    fireEvent.click(screen.getByRole("button", { name: "Microphone on" }));
+    fireEvent.click(screen.getByRole("button", { name: "Camera on" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "Microphone off" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Camera off" })).toBeTruthy();
+    expect(view).not.toHaveBeenCalled();
+    expect(preview).not.toHaveBeenCalled();
+  });
+});
+
 describe("VideoCallScreen camera choice", () => {
   const only: CameraDescription = { id: "usb", label: "USB camera", facing: "external" };
   it.each([

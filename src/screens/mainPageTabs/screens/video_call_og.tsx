@@ -1,3 +1,5 @@
+import { batch, type ReadonlySignal, signal } from "@preact/signals";
+import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { cameras } from "../../../helper/cameras.ts";
@@ -29,22 +31,31 @@ export function overlayCamera(
   return list.length >= 2 ? list[1] : list[0];
 }
 
-/** The state of one open video call screen. */
+/** The state of one open video call screen; each value is a signal, so only its readers redraw. */
 export class VideoCallState {
+  /** The player once the stream is resolved; the screen releases it on close. */
   _videoController: VideoPlayer | undefined;
+  /**
+   * The player the screen shows. A stored player does not come on screen by itself: it comes with
+   * the next change the screen shows (the camera or the player becoming ready, a button press).
+   * Until then the screen says "Connecting..." and has no overlay.
+   */
+  readonly videoController = signal<VideoPlayer | undefined>(undefined);
   cameraController: CameraController | undefined;
-  isCameraOn = true;
-  isMicOn = true;
+  readonly cameraReady = signal(false);
+  readonly isCameraOn = signal(true);
+  readonly isMicOn = signal(true);
   disposed = false;
-  /** Asks the screen to draw again; set by the view. */
-  rebuild: () => void = ignore;
 
   constructor(readonly videoId: string) {}
 
-  private setState(change: () => void = ignore): void {
+  /** Applies a change while the screen is still open, and brings a stored player on screen. */
+  private update(change: () => void = ignore): void {
     if (this.disposed) return;
-    change();
-    this.rebuild();
+    batch(() => {
+      change();
+      this.videoController.value = this._videoController;
+    });
   }
 
   initState(): void {
@@ -74,14 +85,14 @@ export class VideoCallState {
           // the player's own playback errors are not this screen's to handle
           player.play().catch(ignore);
           player.setLooping(true);
-          this.setState();
+          this.update();
         })
         // a player released while it prepares rejects here; nothing is left to do
         .catch(ignore);
       if (this.disposed) {
         void player.dispose().catch(ignore);
       } else {
-        // no rebuild here: the overlay shows with the next one
+        // stored only: see `videoController` for when it comes on screen
         this._videoController = player;
       }
       log(`Stream Info: ${manifest}`);
@@ -106,16 +117,18 @@ export class VideoCallState {
     this.cameraController = controller;
     try {
       await controller.initialize();
-      this.setState();
+      this.update(() => {
+        this.cameraReady.value = true;
+      });
     } catch {
       // refused or missing camera: the overlay simply stays empty
     }
   }
 
   toggleCamera(): void {
-    const on = !this.isCameraOn;
-    this.setState(() => {
-      this.isCameraOn = on;
+    const on = !this.isCameraOn.value;
+    this.update(() => {
+      this.isCameraOn.value = on;
     });
     const camera = this.cameraController;
     if (!camera) return;
@@ -123,8 +136,8 @@ export class VideoCallState {
   }
 
   toggleMic(): void {
-    this.setState(() => {
-      this.isMicOn = !this.isMicOn;
+    this.update(() => {
+      this.isMicOn.value = !this.isMicOn.value;
     });
   }
 
@@ -137,46 +150,78 @@ export class VideoCallState {
   }
 }
 
+function RemoteVideo({ state }: { state: VideoCallState }) {
+  const player = state.videoController.value;
+  if (!player) return <p class="video-call__connecting">Connecting...</p>;
+  return (
+    <div class="video-call__remote" data-testid="remote-box">
+      {player.view()}
+    </div>
+  );
+}
+
+/** The own camera in the corner, once a player is on screen; empty until the camera is open. */
+function CameraOverlay({ state }: { state: VideoCallState }) {
+  const camera = state.cameraController;
+  if (!state.videoController.value || !camera) return null;
+  return (
+    <div
+      class="video-call__overlay"
+      data-testid="camera-overlay"
+      style={{ top: `${mq.height * 0.02}px`, right: `${mq.width * 0.04}px` }}
+    >
+      {state.cameraReady.value && camera.preview({ height: `${mq.height * 0.25}px`, radius: 15 })}
+    </div>
+  );
+}
+
+/** A white call button whose icon and label follow its signal. */
+function ToggleButton({
+  on,
+  name,
+  onIcon,
+  offIcon,
+  onToggle,
+}: {
+  on: ReadonlySignal<boolean>;
+  name: string;
+  onIcon: VNode;
+  offIcon: VNode;
+  onToggle: () => void;
+}) {
+  const isOn = on.value;
+  return (
+    <button
+      type="button"
+      class="video-call__button"
+      aria-label={`${name} ${isOn ? "on" : "off"}`}
+      onClick={onToggle}
+    >
+      {isOn ? onIcon : offIcon}
+    </button>
+  );
+}
+
 /** The simulated video call: a YouTube video as the other side, the own camera in a corner. */
 export function VideoCallScreen({ videoId }: { videoId: string }) {
   const [state] = useState(() => new VideoCallState(videoId));
-  const [, setBuild] = useState(0);
-  state.rebuild = () => setBuild((n) => n + 1);
   useScreenLifecycle(
     () => state.initState(),
     () => state.dispose(),
   );
-
-  const player = state._videoController;
-  const camera = state.cameraController;
   // no back handler: the system back closes this screen directly
   return (
     <div class="video-call">
-      {player ? (
-        <div class="video-call__remote" data-testid="remote-box">
-          {player.view()}
-        </div>
-      ) : (
-        <p class="video-call__connecting">Connecting...</p>
-      )}
-      {player && camera && (
-        <div
-          class="video-call__overlay"
-          data-testid="camera-overlay"
-          style={{ top: `${mq.height * 0.02}px`, right: `${mq.width * 0.04}px` }}
-        >
-          {camera.preview({ height: `${mq.height * 0.25}px`, radius: 15 })}
-        </div>
-      )}
+      <RemoteVideo state={state} />
+      <CameraOverlay state={state} />
       <div class="video-call__controls" style={{ bottom: `${mq.height * 0.05}px` }}>
-        <button
-          type="button"
-          class="video-call__button"
-          aria-label={state.isCameraOn ? "Camera on" : "Camera off"}
-          onClick={() => state.toggleCamera()}
-        >
-          {state.isCameraOn ? <VideocamIcon /> : <VideocamOffIcon />}
-        </button>
+        <ToggleButton
+          on={state.isCameraOn}
+          name="Camera"
+          onIcon={<VideocamIcon />}
+          offIcon={<VideocamOffIcon />}
+          onToggle={() => state.toggleCamera()}
+        />
         <button
           type="button"
           class="video-call__button video-call__end"
@@ -186,14 +231,13 @@ export function VideoCallScreen({ videoId }: { videoId: string }) {
         >
           <CallEndIcon />
         </button>
-        <button
-          type="button"
-          class="video-call__button"
-          aria-label={state.isMicOn ? "Microphone on" : "Microphone off"}
-          onClick={() => state.toggleMic()}
-        >
-          {state.isMicOn ? <MicIcon /> : <MicOffIcon />}
-        </button>
+        <ToggleButton
+          on={state.isMicOn}
+          name="Microphone"
+          onIcon={<MicIcon />}
+          offIcon={<MicOffIcon />}
+          onToggle={() => state.toggleMic()}
+        />
       </div>
     </div>
   );
