@@ -1,24 +1,15 @@
 import { memo } from "preact/compat";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { accent, assetImage, gradient, mq } from "../../../helper/global.tsx";
-import { easeOut } from "../../../toolkit/curves.ts";
 import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
-import { useAnimationController } from "../../../toolkit/use_animation.ts";
+import { useScrollToEnd } from "../../../toolkit/use_scroll_to_end.ts";
 import { BackArrow } from "../../../widgets/icons.tsx";
 import { Portrait } from "../../../widgets/portrait.tsx";
 import { TypingIndicator } from "../../../widgets/typing_indicator.tsx";
 import { home } from "../../routes.ts";
-import { generateResponse } from "./chat_client.ts";
+import { type ChatMessageData, useConversation } from "./use_conversation.ts";
 import "./chat_screen.css";
-
-/** One row of the conversation. */
-export interface ChatMessageData {
-  readonly text: string;
-  /** The contact's portrait, shown beside replies. */
-  readonly image: string;
-  readonly isReply: boolean;
-}
 
 /** A circular portrait; one that fails to load leaves the plain circle. */
 function ChatPortrait({
@@ -65,13 +56,6 @@ export const ChatMessage = memo(function ChatMessage({ text, image, isReply }: C
   );
 });
 
-interface Conversation {
-  readonly messages: readonly ChatMessageData[];
-  readonly isTyping: boolean;
-  /** Counts added replies; each new one asks for a scroll to the end. */
-  readonly replies: number;
-}
-
 const scrollMs = 300;
 
 export function ChatScreen({
@@ -81,62 +65,17 @@ export function ChatScreen({
   contactName: string;
   contactImage: string;
 }) {
-  const [chat, setChat] = useState<Conversation>({ messages: [], isTyping: false, replies: 0 });
+  const { chat, send } = useConversation(contactImage);
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  // replies that arrive after the screen has closed are dropped
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-
-  const scroller = useAnimationController({ duration: scrollMs });
-  const scrollRun = useRef({ from: 0, to: 0 });
-  useEffect(() => {
-    const sub = scroller.addListener(() => {
-      const el = list.current;
-      if (!el) return;
-      const { from, to } = scrollRun.current;
-      el.scrollTop = from + (to - from) * easeOut(scroller.value);
-    });
-    return () => sub.remove();
-  }, [scroller]);
-  // effects run once the frame with the new reply has been drawn, so the extent is current
-  useEffect(() => {
-    const el = list.current;
-    if (chat.replies === 0 || !el) return;
-    scroller.stop();
-    scrollRun.current = {
-      from: el.scrollTop,
-      to: Math.max(0, el.scrollHeight - el.clientHeight),
-    };
-    void scroller.forward(0);
-  }, [chat.replies, scroller]);
-
-  const sendMessage = async (text: string): Promise<void> => {
-    setChat((c) => ({
-      ...c,
-      messages: [...c.messages, { text, image: contactImage, isReply: false }],
-      isTyping: true,
-    }));
-    if (input.current) input.current.value = "";
-    // sends are not serialised: each reply lands when it arrives, and the first one ends typing
-    const reply = await generateResponse(text);
-    if (!open.current) return;
-    setChat((c) => ({
-      messages: [...c.messages, { text: reply, image: contactImage, isReply: true }],
-      isTyping: false,
-      replies: c.replies + 1,
-    }));
-  };
+  useScrollToEnd(list, chat.replies, scrollMs);
 
   // text goes out as typed: not trimmed, so spaces alone are a message
   const submit = () => {
     const text = input.current?.value ?? "";
-    if (text !== "") void sendMessage(text);
+    if (text === "") return;
+    void send(text);
+    if (input.current) input.current.value = "";
   };
 
   const leave = () => Nav.showAd(() => void Nav.navKey.current?.replace(home()));
