@@ -1,6 +1,7 @@
-import { act, render, screen } from "@testing-library/preact";
+import { act, cleanup, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { clearLog, logLines, logToConsole } from "../platform/log.ts";
 import { NavigatorState } from "./navigator.ts";
 import { NavigatorView } from "./navigator_view.tsx";
 
@@ -17,6 +18,8 @@ function Page({ name }: { name: string }) {
 }
 
 describe("NavigatorView", () => {
+  afterEach(cleanup);
+
   it("mounts each page once: covering, popping and replacing keep its state", () => {
     mounts = [];
     const nav = new NavigatorState();
@@ -46,5 +49,31 @@ describe("NavigatorView", () => {
     expect(screen.getByRole("dialog").textContent).toBe("dialog body");
     act(() => screen.getByRole("button", { name: "Dismiss" }).click());
     expect(nav.isDialogOpen.value).toBe(false);
+  });
+
+  it("a screen that throws while drawing: a notice in its route alone, a log line, drawn again on request", () => {
+    logToConsole(false);
+    clearLog();
+    let broken = true;
+    const Fragile = () => {
+      if (broken) throw new Error("bad draw");
+      return <p>drawn</p>;
+    };
+    const nav = new NavigatorState();
+    nav.push(<Page name="home" />, { transitionMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    act(() => {
+      void nav.push(<Fragile />, { transitionMs: 0 });
+    });
+    expect(screen.getByRole("alert").textContent).toContain("Something went wrong.");
+    // the route beneath keeps its screen
+    expect(screen.getByText("home 0")).toBeTruthy();
+    expect(logLines()).toEqual([
+      expect.stringMatching(/^A screen failed to draw: Error: bad draw/),
+    ]);
+    broken = false;
+    act(() => screen.getByRole("button", { name: "Try again" }).click());
+    expect(screen.getByText("drawn")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

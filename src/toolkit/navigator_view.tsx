@@ -1,6 +1,7 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { BackHandler, LeavingRoute, NavigatorState, Route } from "./navigator.ts";
+import { RouteErrorBoundary } from "./route_error_boundary.tsx";
 import "./navigator.css";
 
 const RouteContext = createContext<Route | null>(null);
@@ -47,6 +48,14 @@ export function useScreenLifecycle(open: () => void, close: () => void): void {
   }, [route, steps]);
 }
 
+function RouteView({ route }: { route: Route }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary>{route.view}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
 function RouteLayer({
   route,
   nav,
@@ -89,7 +98,7 @@ function RouteLayer({
           onClick={() => route.barrierDismissible && nav.remove(route)}
         />
         <div class="dialog-body" role="dialog" aria-modal="true">
-          <RouteContext.Provider value={route}>{route.view}</RouteContext.Provider>
+          <RouteView route={route} />
         </div>
       </div>
     );
@@ -102,7 +111,7 @@ function RouteLayer({
       inert={covered || !!leaving}
       aria-hidden={covered || !!leaving}
     >
-      <RouteContext.Provider value={route}>{route.view}</RouteContext.Provider>
+      <RouteView route={route} />
     </div>
   );
 }

@@ -1,0 +1,34 @@
+import { Component, type ComponentChildren } from "preact";
+import { log } from "../platform/log.ts";
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Holds one route's screen. A screen that throws while drawing leaves a plain notice with a way
+ * to draw it afresh, in place of a blank route; the routes around it go on as before.
+ */
+export class RouteErrorBoundary extends Component<{ children: ComponentChildren }, State> {
+  override state: State = { failed: false };
+
+  static override getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log(`A screen failed to draw: ${error instanceof Error ? (error.stack ?? error) : error}`);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div class="route-error" role="alert">
+        <p>Something went wrong.</p>
+        <button type="button" onClick={() => this.setState({ failed: false })}>
+          Try again
+        </button>
+      </div>
+    );
+  }
+}
