@@ -30,7 +30,7 @@ function leaveSplash(firstPage: Promise<VNode>): void {
   void Ads.preCacheNativeAd();
   // straight through the navigator: leaving the splash is never ad-gated
   firstPage.then(
-    (page) => Nav.navKey.current?.replace(page),
+    (page) => Nav.replace(page),
     (error) => log(`First page failed to load: ${String(error)}`),
   );
 }
