@@ -17,8 +17,10 @@ export interface AppUnderTest {
   context: BrowserContext;
   page: Page;
   serverLog: string[];
-  /** Rewrites the document the configuration server answers with. */
-  setConfig(doc: ConfigDocument): Promise<void>;
+  /** What the page's security policy blocked so far: directive and blocked address. */
+  cspViolations: string[];
+  /** Rewrites the document the configuration server answers with; a text is written as it is. */
+  setConfig(doc: ConfigDocument | string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -38,7 +40,8 @@ export async function launchApp(
 ): Promise<AppUnderTest> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-e2e-"));
   const configFile = join(dir, "ads.json");
-  const setConfig = (doc: ConfigDocument) => writeFile(configFile, JSON.stringify(doc));
+  const setConfig = (doc: ConfigDocument | string) =>
+    writeFile(configFile, typeof doc === "string" ? doc : JSON.stringify(doc));
   await setConfig(config);
   const serverLog: string[] = [];
   const server = await startServer({
@@ -58,11 +61,14 @@ export async function launchApp(
     args: [...chromiumArgs, ...fakeMediaArgs],
   });
   const context = await browser.newContext(phoneContext);
+  // every violation of the page's security policy, across reloads and pages
+  const cspViolations: string[] = [];
+  await context.exposeFunction("zorvaloCspViolation", (seen: string) => cspViolations.push(seen));
   await context.addInitScript(() => {
-    const violations: string[] = [];
-    Object.assign(window, { __cspViolations: violations });
     document.addEventListener("securitypolicyviolation", (event) =>
-      violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      (window as unknown as { zorvaloCspViolation(seen: string): void }).zorvaloCspViolation(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      ),
     );
   });
   const page = await context.newPage();
@@ -74,6 +80,7 @@ export async function launchApp(
     context,
     page,
     serverLog,
+    cspViolations,
     setConfig,
     async close() {
       await browser.close();
@@ -86,12 +93,5 @@ export async function launchApp(
 export function debugLog(page: Page): Promise<string[]> {
   return page.evaluate(() => [
     ...((window as unknown as { zorvaloLog?: () => string[] }).zorvaloLog?.() ?? []),
-  ]);
-}
-
-/** What the page's security policy blocked since it was loaded: directive and blocked address. */
-export function cspViolations(page: Page): Promise<string[]> {
-  return page.evaluate(() => [
-    ...((window as unknown as { __cspViolations?: string[] }).__cspViolations ?? []),
   ]);
 }

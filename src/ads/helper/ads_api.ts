@@ -6,6 +6,7 @@ import { isObject } from "../../utils/json.ts";
 import { AdsData, type AdsPanel } from "../model/ads_data.ts";
 import { AdsState } from "../model/ads_state.ts";
 import { AdPref } from "./ad_pref.ts";
+import { loggableReply } from "./loggable_reply.ts";
 
 const packageName = "com.zorvalo.app";
 const formHeaders = { "Content-Type": FORM_CONTENT_TYPE };
@@ -16,22 +17,13 @@ function errorText(error: unknown): string {
   return `${String(error)}${cause}`;
 }
 
-/** The reply body as the log may show it: the chat token's value replaced. */
-function loggableBody(body: string): string {
-  let parsed: unknown;
+/** The reply as JSON; the parser's own message is not kept, as it quotes the body. */
+function parseReply(body: string): unknown {
   try {
-    parsed = JSON.parse(body);
+    return JSON.parse(body);
   } catch {
-    return body;
+    throw new SyntaxError("the reply is not JSON");
   }
-  const extra = isObject(parsed) ? parsed.extra_data_field : undefined;
-  const token = isObject(extra) ? extra.chat_gpt_token : undefined;
-  if (!isObject(parsed) || !isObject(extra) || typeof token !== "string" || token === "") {
-    return body;
-  }
-  const hidden = { ...parsed, extra_data_field: { ...extra, chat_gpt_token: "***" } };
-  // the token may also sit elsewhere in the reply
-  return JSON.stringify(hidden).split(token).join("***");
 }
 
 /** The client of the ad-configuration server. */
@@ -56,9 +48,10 @@ export class AdsApi {
         formBody({ package_name: packageName }),
         formHeaders,
       );
-      log(`\ngetAdData: ${loggableBody(reply.body)}`);
+      const secrets = [settings.chatToken, AdsState.adData.extraDataField.chat_gpt_token];
+      log(`\ngetAdData: ${loggableReply(reply.body, secrets)}`);
       // the status is not looked at: an error page that is a JSON object is still a document
-      const json: unknown = JSON.parse(reply.body);
+      const json = parseReply(reply.body);
       if (!isObject(json)) throw new TypeError("the reply is not a JSON object");
       AdsState.adData = AdsData.fromJson({ json, initialise: true });
     } catch (error) {
