@@ -7,7 +7,10 @@ import {
   STATUS_CODES,
 } from "node:http";
 import { join, resolve } from "node:path";
+import { type ChatPartnerOptions, chatPartner } from "./chat_partner.ts";
 import { handleConfigApi } from "./config_api.ts";
+import { localPlayerReply } from "./demo_catalogue.ts";
+import { handleDemoMedia } from "./demo_media.ts";
 import { HttpError, loggedTarget, requestPath } from "./http_error.ts";
 import { securityHeaders } from "./security_headers.ts";
 import { type ServerSettings, serverSettings } from "./server_settings.ts";
@@ -25,6 +28,8 @@ export type ServerOptions = Pick<
     log?: Log;
     /** Socket bounds, shorter in tests. */
     timeouts?: Partial<typeof defaultTimeouts>;
+    /** The local chat partner's typing delay; tests shorten it. */
+    chatPartner?: ChatPartnerOptions;
   };
 
 const defaultTimeouts = {
@@ -38,12 +43,22 @@ const defaultTimeouts = {
 
 type Endpoint = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<number | null>;
 
-/** The configuration endpoints and the YouTube forwarder, as `npm start` and `npm run dev` answer them. */
-export function localEndpoints(settings: ServerSettings, log: Log): Endpoint {
-  const youtube = { upstream: settings.youtubeUpstream, log };
+/**
+ * The configuration endpoints, the YouTube forwarder with its demo catalogue, and the local chat
+ * partner, as `npm start` and `npm run dev` answer them.
+ */
+export function localEndpoints(
+  settings: ServerSettings,
+  log: Log,
+  partnerOptions?: ChatPartnerOptions,
+): Endpoint {
+  const youtube = { upstream: settings.youtubeUpstream, log, localReply: localPlayerReply };
+  const partner = chatPartner(partnerOptions);
   return async (req, res, path) =>
     (await handleConfigApi(settings, req, res, path)) ??
-    (await handleYoutubeForward(youtube, req, res, path));
+    (await handleYoutubeForward(youtube, req, res, path)) ??
+    (await handleDemoMedia(req, res, path)) ??
+    (await partner(req, res, path));
 }
 
 /** The host names this server answers for; any other gets 421, against DNS rebinding. */
@@ -68,7 +83,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const distDir = resolve(settings.distDir);
   const log = options.log ?? ((line: string) => console.log(line));
-  const endpoints = localEndpoints(settings, log);
+  const endpoints = localEndpoints(settings, log, options.chatPartner);
   const hosts = allowedHosts(settings);
   const indexHtml = (() => {
     try {

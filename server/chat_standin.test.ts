@@ -4,6 +4,7 @@ import {
   buildChatRequest,
   parseChatReply,
 } from "../src/screens/mainPageTabs/screens/chat_client.ts";
+import { partnerReply } from "./chat_partner.ts";
 import { CHAT_PATH, type ChatStandin, MODE_PATH, startChatStandin } from "./chat_standin.ts";
 
 const secret = "sk-standin-secret-7f3a";
@@ -39,12 +40,12 @@ async function ask(text: string, token = secret) {
 }
 
 describe("chat stand-in", () => {
-  it("answers a chat completion that mentions the message, with CORS", async () => {
+  it("answers a chat completion with the partner's reply, with CORS", async () => {
     await start();
     const { status, headers, reply, body } = await ask("I like hiking");
     expect(status).toBe(200);
     expect(headers.get("access-control-allow-origin")).toBe("*");
-    expect(reply.ok && reply.text).toContain('"I like hiking"');
+    expect(reply).toEqual({ ok: true, text: partnerReply("I like hiking") });
     expect(JSON.parse(body)).toMatchObject({ object: "chat.completion", model: "gpt-3.5-turbo" });
   });
 

@@ -5,7 +5,8 @@
  *   VITE_CHAT_BASE_URL=http://localhost:8788 npm run dev
  *
  * It speaks the one request the app makes (POST /v1/chat/completions, JSON in) and answers with
- * a chat-completion object whose choices[0].message.content mentions the user's message. Set
+ * a chat-completion object whose choices[0].message.content is the local chat partner's reply
+ * (server/chat_partner.ts; the same message always gets the same reply). Set
  * CHAT_STANDIN_TOKEN to make it refuse every other bearer token with 401 (an environment
  * variable, so the token does not show in the process list).
  *
@@ -26,6 +27,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
+import { partnerReply } from "./chat_partner.ts";
 import { loggedTarget } from "./http_error.ts";
 import { standinToken } from "./server_settings.ts";
 
@@ -69,7 +71,7 @@ const corsHeaders = {
 
 const maxBody = 65_536;
 
-class RequestError extends Error {
+export class RequestError extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -80,11 +82,11 @@ class RequestError extends Error {
   }
 }
 
-function errorObject(message: string, type: string, code: string | null): string {
+export function errorObject(message: string, type: string, code: string | null): string {
   return JSON.stringify({ error: { message, type, param: null, code } });
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+export async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -114,21 +116,8 @@ export function userText(body: string): string {
   return last.content;
 }
 
-const cannedReplies = [
-  (quote: string) => `Hey! You said ${quote}. That's interesting, tell me more!`,
-  (quote: string) => `Haha, ${quote}? I love that. What made you think of it?`,
-  (quote: string) => `Oh nice, ${quote}! I was just thinking about something like that.`,
-];
-
-/** A friendly answer that quotes the message; the same message always gets the same answer. */
-export function cannedReply(text: string): string {
-  const short = text.length > 80 ? `${text.slice(0, 77)}...` : text;
-  let hash = 0;
-  for (const ch of text) hash = (hash * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
-  return cannedReplies[hash % cannedReplies.length]!(`"${short}"`);
-}
-
-function completion(id: number, content: string): string {
+/** A chat-completion object carrying one reply. */
+export function completion(id: number, content: string): string {
   return JSON.stringify({
     id: `chatcmpl-standin-${id}`,
     object: "chat.completion",
@@ -239,7 +228,7 @@ export function startChatStandin(options: ChatStandinOptions = {}): Promise<Chat
           send(502, "<html><body><h1>502 Bad Gateway</h1></body></html>", "text/html");
           return [502, "nojson", path];
         case "reply":
-          send(200, completion(++served, cannedReply(text)));
+          send(200, completion(++served, partnerReply(text)));
           return [200, "reply", path];
       }
     } catch (error) {

@@ -1,7 +1,16 @@
+import { readFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { startServer } from "./app_server.ts";
 import { serverSettings } from "./server_settings.ts";
+import { servicesBanner } from "./services_banner.ts";
 
-const server = await startServer(serverSettings());
+const settings = serverSettings();
+const server = await startServer(settings);
 const { port } = server.address() as AddressInfo;
+const config = await readFile(settings.configFile, "utf8")
+  .then((text) => JSON.parse(text) as unknown)
+  .catch(() => null);
 console.log(`Zorvalo is at http://localhost:${port}`);
+for (const line of servicesBanner({ config, settings })) {
+  console.log(`  ${line}`);
+}

@@ -23,6 +23,10 @@ export interface ServerSettings {
   app: {
     configBaseUrl: string;
     chatBaseUrl: string;
+    /** Whether VITE_CHAT_BASE_URL names a service: then the build never uses the chat partner. */
+    chatBaseConfigured: boolean;
+    /** Whether VITE_CHAT_TOKEN gives a built-in token (the token itself stays out of here). */
+    chatTokenSet: boolean;
     youtubeProxyBase: string;
     portraits: readonly string[];
   };
@@ -71,6 +75,8 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     app: {
       configBaseUrl: text(env, "VITE_CONFIG_BASE_URL", ""),
       chatBaseUrl: text(env, "VITE_CHAT_BASE_URL", "https://api.openai.com"),
+      chatBaseConfigured: text(env, "VITE_CHAT_BASE_URL", "") !== "",
+      chatTokenSet: text(env, "VITE_CHAT_TOKEN", "") !== "",
       youtubeProxyBase: text(env, "VITE_YOUTUBE_PROXY_BASE", "/yt"),
       portraits: list(env, "VITE_PORTRAITS", []),
     },

@@ -25,6 +25,8 @@ export interface YoutubeForwarderOptions {
   log: (line: string) => void;
   /** How long the upstream has for its whole reply; 15 s unless a test says otherwise. */
   timeoutMs?: number;
+  /** A reply this server gives itself for a request body (the demo catalogue), if any. */
+  localReply?: (body: Buffer, req: IncomingMessage) => string | undefined;
 }
 
 class BodyTooLarge extends Error {}
@@ -97,6 +99,16 @@ export async function handleYoutubeForward(
     if (!(error instanceof BodyTooLarge)) throw error;
     options.log(`youtube forwarder refused ${method} ${path}: body too large`);
     return send(res, 413, "Payload too large");
+  }
+  const local = options.localReply?.(body, req);
+  if (local !== undefined) {
+    options.log(`youtube forwarder ${method} ${path} answered locally`);
+    res.writeHead(200, {
+      "content-type": "application/json; charset=utf-8",
+      "cache-control": "no-store",
+    });
+    res.end(local);
+    return 200;
   }
   const upstream = new URL(options.upstream);
   const query = new URL(req.url ?? "/", "http://x").search;

@@ -42,6 +42,11 @@ export const settings = Object.freeze({
   configBaseUrl: text(read("CONFIG_BASE_URL"), ""),
   /** Base address of the chat-completions service. */
   chatBaseUrl: text(read("CHAT_BASE_URL"), "https://api.openai.com"),
+  /**
+   * The local chat partner's base address, which `npm start`'s build sets; the chat uses it only
+   * while no chat token is configured. A configured chat service always wins, so it is empty then.
+   */
+  demoChatBaseUrl: text(read("CHAT_BASE_URL"), "") ? "" : text(read("DEMO_CHAT_BASE_URL"), ""),
   /** Built-in chat token (a secret: never logged, shown or stored). */
   chatToken: text(read("CHAT_TOKEN"), ""),
   /** Push service application id (UUID form). */

@@ -1,11 +1,11 @@
 import { randomUUID } from "node:crypto";
 import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { partnerReply } from "../../server/chat_partner.ts";
 import {
   CHAT_PATH,
   type ChatStandin,
   type ChatStandinOptions,
-  cannedReply,
   startChatStandin,
 } from "../../server/chat_standin.ts";
 import { settings } from "../../src/settings.ts";
@@ -189,7 +189,7 @@ describe("chat conversation", () => {
         .toEqual({ height: 60, largeScale: expect.closeTo(1, 1) });
 
       await rows(page).nth(expected.length).waitFor();
-      expected.push({ reply: true, text: cannedReply(text) });
+      expected.push({ reply: true, text: partnerReply(text) });
       expect(await conversation(page)).toEqual(expected);
       await expect.poll(() => typingIndicator(page)).toMatchObject({ height: 0 });
       await expect.poll(() => scrolledToEnd(page)).toBe(true);
@@ -245,7 +245,7 @@ describe("chat conversation", () => {
       await rows(page).nth(3).waitFor();
       expect((await conversation(page)).at(-1)).toEqual({
         reply: true,
-        text: appToken ? failureText : cannedReply("Are you there?"),
+        text: appToken ? failureText : partnerReply("Are you there?"),
       });
     },
   );
@@ -265,7 +265,7 @@ describe("chat conversation", () => {
     await rows(page).nth(5).waitFor();
     expect(await conversation(page)).toEqual([
       { reply: false, text: "Hello" },
-      { reply: true, text: cannedReply("Hello") },
+      { reply: true, text: partnerReply("Hello") },
       { reply: false, text: "#fail:unauthorized" },
       { reply: true, text: failureText },
       { reply: false, text: "Anyone?" },

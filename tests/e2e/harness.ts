@@ -36,6 +36,8 @@ export async function launchApp(
     open?: boolean;
     /** Where the server's YouTube forwarder sends player requests, e.g. a stand-in's origin. */
     youtubeUpstream?: string;
+    /** The build to serve; default the one `npm run build` made. */
+    distDir?: string;
   } = {},
 ): Promise<AppUnderTest> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-e2e-"));
@@ -46,7 +48,7 @@ export async function launchApp(
   const serverLog: string[] = [];
   const server = await startServer({
     port: 0,
-    distDir: "dist",
+    distDir: options.distDir ?? "dist",
     configFile,
     installsFile: join(dir, "installs.jsonl"),
     // a YouTube stand-in serves the streams of its replies from its own origin

@@ -16,6 +16,16 @@ export interface ChatRequest {
 }
 
 /**
+ * The service a message goes to: the local chat partner of a demo build while no token is
+ * configured, otherwise the real service. A token is never sent anywhere but the real service.
+ */
+export function chatServiceBase(token: string): string {
+  return token === "" && settings.demoChatBaseUrl !== ""
+    ? settings.demoChatBaseUrl
+    : settings.chatBaseUrl;
+}
+
+/**
  * The request for one typed message. Only that message goes out: no system prompt and no
  * history, so the contact does not remember the conversation. The body's key order and the
  * integer temperature are part of what the service is sent, so they are built literally here.
@@ -23,7 +33,7 @@ export interface ChatRequest {
 export function buildChatRequest(
   text: string,
   token: string,
-  baseUrl: string = settings.chatBaseUrl,
+  baseUrl: string = chatServiceBase(token),
 ): ChatRequest {
   return {
     // a base configured with a trailing slash must not turn the path into "//v1/..."
