@@ -47,6 +47,45 @@ describe("buildChatRequest", () => {
   });
 });
 
+describe("chatServiceBase", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  // the settings are read once, when the module loads
+  async function baseFor(env: Record<string, string | undefined>, chatToken: string) {
+    for (const [name, value] of Object.entries(env)) if (value) vi.stubEnv(name, value);
+    vi.resetModules();
+    const client = await import("./chat_client.ts");
+    return client.chatServiceBase(chatToken);
+  }
+
+  it.each([
+    { name: "a deployment build", env: {}, chatToken: "", base: "https://api.openai.com" },
+    {
+      name: "npm start's build without a token",
+      env: { VITE_DEMO_CHAT_BASE_URL: "/demo-chat" },
+      chatToken: "",
+      base: "/demo-chat",
+    },
+    {
+      name: "npm start's build once a token is configured",
+      env: { VITE_DEMO_CHAT_BASE_URL: "/demo-chat" },
+      chatToken: token,
+      base: "https://api.openai.com",
+    },
+    {
+      name: "a configured chat service, even without a token",
+      env: { VITE_DEMO_CHAT_BASE_URL: "/demo-chat", VITE_CHAT_BASE_URL: "https://chat.example" },
+      chatToken: "",
+      base: "https://chat.example",
+    },
+  ])("$name talks to $base", async ({ env, chatToken, base }) => {
+    expect(await baseFor(env, chatToken)).toBe(base);
+  });
+});
+
 describe("parseChatReply", () => {
   it("takes choices[0].message.content whatever the status", () => {
     expect(parseChatReply(200, reply("Hello there"))).toEqual({ ok: true, text: "Hello there" });

@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterEach, describe, expect, it } from "vitest";
+import { manifestFromPlayerResponse } from "../src/platform/media/stream_resolver.ts";
+import { startServer } from "./app_server.ts";
+import { PARTNER_PATH } from "./chat_partner.ts";
+import { clipFiles, demoClips, demoClipsDir } from "./demo_catalogue.ts";
+import { byteRange } from "./demo_media.ts";
+
+const servers: Server[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => new Promise((done) => s.close(done))));
+});
+
+const origin = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+/** The local server with a YouTube stand-in behind it that notes every id it is asked for. */
+async function start() {
+  const upstreamIds: string[] = [];
+  const youtube = createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    upstreamIds.push(JSON.parse(Buffer.concat(chunks).toString("utf8")).videoId);
+    res.writeHead(200, { "content-type": "application/json" }).end('{"upstream":true}');
+  });
+  servers.push(youtube);
+  await new Promise<void>((ready) => youtube.listen(0, "127.0.0.1", ready));
+  const log: string[] = [];
+  const app = await startServer({
+    port: 0,
+    distDir: "dist",
+    configFile: "config/ads.json",
+    installsFile: "var/never-written.jsonl",
+    youtubeUpstream: origin(youtube),
+    chatPartner: { delayMs: () => 0 },
+    log: (line) => log.push(line),
+  });
+  servers.push(app);
+  return { base: origin(app), upstreamIds, log };
+}
+
+const player = (base: string, videoId: string, headers: Record<string, string> = {}) =>
+  fetch(`${base}/yt/youtubei/v1/player?prettyPrint=false`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...headers },
+    body: JSON.stringify({ videoId, context: { client: { clientName: "IOS" } } }),
+  });
+
+describe("demo catalogue", () => {
+  it("answers its own ids in the player-reply shape, sends every other id upstream", async () => {
+    const { base, upstreamIds } = await start();
+    for (const clip of demoClips) {
+      const reply = await (await player(base, clip.id)).json();
+      const manifest = manifestFromPlayerResponse(clip.id, reply.streamingData);
+      const files = clipFiles(clip);
+      expect(manifest.muxed.map((s) => s.url)).toEqual([`${base}/demo/clips/${files.muxed}`]);
+      expect(manifest.audioOnly.map((s) => s.url)).toEqual([`${base}/demo/clips/${files.audio}`]);
+      expect(reply.playabilityStatus.status).toBe("OK");
+    }
+    expect(await (await player(base, "dQw4w9WgXcQ")).json()).toEqual({ upstream: true });
+    expect(upstreamIds).toEqual(["dQw4w9WgXcQ"]);
+  });
+
+  it("points the addresses at the origin the page sees", async () => {
+    const { base } = await start();
+    const reply = await (
+      await player(base, "zvDemoGirl1", { origin: "https://zorvalo.example" })
+    ).json();
+    expect(reply.streamingData.formats[0].url).toBe(
+      "https://zorvalo.example/demo/clips/zvDemoGirl1.mp4",
+    );
+  });
+
+  it("serves the clips whole and by byte range, and nothing else from their folder", async () => {
+    const { base } = await start();
+    const file = await readFile(new URL("zvDemoBoy01.mp4", demoClipsDir));
+    const whole = await fetch(`${base}/demo/clips/zvDemoBoy01.mp4`);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get("content-type")).toBe("video/mp4");
+    expect(Buffer.from(await whole.arrayBuffer()).equals(file)).toBe(true);
+
+    const part = await fetch(`${base}/demo/clips/zvDemoBoy01.mp4`, {
+      headers: { range: "bytes=100-199" },
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers.get("content-range")).toBe(`bytes 100-199/${file.length}`);
+    expect(Buffer.from(await part.arrayBuffer()).equals(file.subarray(100, 200))).toBe(true);
+
+    for (const path of ["/demo/clips/other.mp4", "/demo/clips/%2e%2e/demo_catalogue.ts"]) {
+      expect((await fetch(base + path)).status).toBe(404);
+    }
+  });
+
+  it("keeps every clip within 400 KB", async () => {
+    for (const clip of demoClips) {
+      for (const name of Object.values(clipFiles(clip))) {
+        const size = (await readFile(new URL(name, demoClipsDir))).length;
+        expect(size, name).toBeLessThanOrEqual(400 * 1024);
+      }
+    }
+  });
+});
+
+describe("byteRange", () => {
+  it.each([
+    [undefined, null],
+    ["bytes=0-9", [0, 9]],
+    ["bytes=990-", [990, 999]],
+    ["bytes=-10", [990, 999]],
+    ["bytes=900-5000", [900, 999]],
+    ["bytes=1000-", "bad"],
+    ["bytes=9-3", "bad"],
+    ["bytes=-", "bad"],
+    ["items=0-1", "bad"],
+    ["bytes=0-1,5-6", "bad"],
+  ] as const)("%s of 1000 bytes is %j", (header, expected) => {
+    expect(byteRange(header, 1000)).toEqual(expected);
+  });
+});
+
+describe("chat partner endpoint", () => {
+  it("answers a chat-completions request with a reply that is not the message", async () => {
+    const { base } = await start();
+    const response = await fetch(base + PARTNER_PATH, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: "Bearer " },
+      body: JSON.stringify({ model: "gpt-3.5-turbo", messages: [{ role: "user", content: "hi" }] }),
+    });
+    expect(response.status).toBe(200);
+    const reply = (await response.json()).choices[0].message.content;
+    expect(typeof reply).toBe("string");
+    expect(reply.toLowerCase()).not.toBe("hi");
+
+    const broken = await fetch(base + PARTNER_PATH, { method: "POST", body: "not json" });
+    expect(broken.status).toBe(400);
+    expect(await broken.json()).not.toHaveProperty("choices");
+  });
+});

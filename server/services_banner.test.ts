@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { servicesBanner } from "./services_banner.ts";
+
+const config = (token: string, girls: string[], boys: string[]) => ({
+  extra_data_field: { chat_gpt_token: token, call_data: { girls, boys } },
+});
+const youtubeUpstream = "https://www.youtube.com";
+
+describe("servicesBanner", () => {
+  it.each([
+    {
+      name: "the sample as committed: all demo",
+      config: config("", ["zvDemoGirl1", "zvDemoGirl2"], ["zvDemoBoy01"]),
+      env: {},
+      lines: [
+        "video calls: demo clips on this server (2 ids)",
+        "audio calls: demo clips on this server (1 ids)",
+        "chat: demo partner on this server at /demo-chat (no chat token configured)",
+      ],
+    },
+    {
+      name: "real ids and a token: all real",
+      config: config("sk-secret-123", ["dQw4w9WgXcQ"], ["jNQXAC9IVRw"]),
+      env: {},
+      lines: [
+        "video calls: real YouTube at https://www.youtube.com (1 ids)",
+        "audio calls: real YouTube at https://www.youtube.com (1 ids)",
+        "chat: real service at https://api.openai.com (a chat token is configured)",
+      ],
+    },
+    {
+      name: "a mix, and a configured chat base",
+      config: config("", ["zvDemoGirl1", "dQw4w9WgXcQ"], []),
+      env: { VITE_CHAT_BASE_URL: "https://chat.example" },
+      lines: [
+        "video calls: 1 demo clips on this server, 1 real ids from YouTube at https://www.youtube.com",
+        "audio calls: no ids configured",
+        "chat: real service at https://chat.example (VITE_CHAT_BASE_URL)",
+      ],
+    },
+  ])("$name", ({ config, env, lines }) => {
+    const banner = servicesBanner({ config, env, youtubeUpstream });
+    expect(banner).toEqual(lines);
+    expect(banner.join("\n")).not.toContain("sk-secret");
+  });
+
+  it("names a token given by VITE_CHAT_TOKEN without showing it", () => {
+    const banner = servicesBanner({
+      config: null,
+      env: { VITE_CHAT_TOKEN: "sk-env-secret" },
+      youtubeUpstream,
+    });
+    expect(banner.at(-1)).toBe(
+      "chat: real service at https://api.openai.com (a chat token is configured)",
+    );
+    expect(banner.join("\n")).not.toContain("sk-env-secret");
+  });
+});
