@@ -27,7 +27,7 @@ function lazyStreamResolver(win: Window): StreamResolver {
         }).client(),
       );
       return {
-        getManifest: async (videoId) => (await client).getManifest(videoId),
+        getManifest: async (videoId, needs) => (await client).getManifest(videoId, needs),
         close: () => void client.then((c) => c.close()),
       };
     },

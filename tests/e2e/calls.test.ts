@@ -18,7 +18,7 @@ import {
   remoteVideoSelector,
   restartPastFirstRun,
 } from "./pages.ts";
-import { startYoutubeStandIn, type YoutubeStandIn } from "./youtube_standin.ts";
+import { type FixtureChoice, startYoutubeStandIn, type YoutubeStandIn } from "./youtube_standin.ts";
 
 const girlsId = "vidMuxed001";
 const boysId = "vidAudio001";
@@ -59,10 +59,11 @@ afterEach(async () => {
 });
 
 /** The app on its main page, with YouTube's player answered by the stand-in and media noted. */
-async function callApp(youtubeUpstream?: string): Promise<Page> {
-  standIn = await startYoutubeStandIn({
-    fixtures: { [girlsId]: "muxed", [boysId]: "audio_tracks" },
-  });
+async function callApp(
+  youtubeUpstream?: string,
+  fixtures: FixtureChoice = { [girlsId]: "muxed", [boysId]: "audio_tracks" },
+): Promise<Page> {
+  standIn = await startYoutubeStandIn({ fixtures });
   app = await launchApp(callConfig, {
     open: false,
     youtubeUpstream: youtubeUpstream ?? standIn.origin,
@@ -274,6 +275,23 @@ describe("leaving before the stream is resolved", () => {
       expect((await cameraTrackStates(page)).filter((s) => s === "live")).toEqual([]);
     },
   );
+});
+
+describe("stream resolver", () => {
+  it("passes over a client whose reply has no muxed stream, and the video call plays the next one's", async () => {
+    const page = await callApp(undefined, (request) =>
+      request.clientName === "VISIONOS" ? "no_muxed" : "muxed",
+    );
+    await openCallProfile(page, "Video Call");
+    await button(page, "Call Now").click();
+
+    await mediaAdvances(page, remoteVideoSelector);
+    const src = await page
+      .locator(remoteVideoSelector)
+      .evaluate((v: HTMLVideoElement) => v.currentSrc);
+    expect(new URL(src).searchParams.get("itag")).toBe(bestMuxedItag);
+    expect(standIn!.requests.map((r) => r.clientName)).toEqual(["VISIONOS", "iOS"]);
+  });
 });
 
 describe("from the searching screen", () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   highestBitrate,
   manifestFromPlayerResponse,
@@ -149,7 +149,7 @@ describe("youtubeStreamResolver through youtubei.js", () => {
       fetch: forwarder.fetch,
       proxyBase: "http://app.test/yt",
     }).client();
-    const manifest = await client.getManifest("zvGirl00001");
+    const manifest = await client.getManifest("zvGirl00001", "muxed");
     client.close();
 
     // the library's parse gives the same streams as the reply mapped directly
@@ -182,10 +182,43 @@ describe("youtubeStreamResolver through youtubei.js", () => {
       fetch: forwarder.fetch,
       proxyBase: "/yt",
     }).client();
-    const manifest = await client.getManifest("zvBoy0000001");
+    const manifest = await client.getManifest("zvBoy0000001", "audio");
     expect(forwarder.sent.map((s) => s.clientName)).toEqual(["VISIONOS", "iOS", "ANDROID"]);
     expect(rates(manifest.muxed)).toEqual([]);
     expect(rates(manifest.audioOnly)).toEqual([130000, 150000]);
+  });
+
+  it.each([
+    // the first client has sound only: a video call must go on, an audio call may stop there
+    { needs: "muxed", asked: ["VISIONOS", "iOS"], muxed: [500000, 900000, 700000] },
+    { needs: "audio", asked: ["VISIONOS"], muxed: [] },
+  ] as const)("goes on until a client has a $needs stream", async ({ needs, asked, muxed }) => {
+    const forwarder = fakeForwarder((sent) =>
+      sent.clientName === "VISIONOS" ? "no_muxed" : "muxed",
+    );
+    const client = youtubeStreamResolver({
+      clients,
+      fetch: forwarder.fetch,
+      proxyBase: "/yt",
+    }).client();
+    const manifest = await client.getManifest("zvGirl00005", needs);
+    expect(forwarder.sent.map((s) => s.clientName)).toEqual(asked);
+    expect(rates(manifest.muxed)).toEqual(muxed);
+    expect(manifest.audioOnly.length).toBeGreaterThan(0);
+  });
+
+  it("fails only after every client, naming the kind none had", async () => {
+    const forwarder = fakeForwarder(() => "no_muxed");
+    const client = youtubeStreamResolver({
+      clients: ["VISIONOS", "IOS"],
+      fetch: forwarder.fetch,
+      proxyBase: "/yt",
+    }).client();
+    const failure = await client.getManifest("zvGirl00006", "muxed").catch((e: Error) => e);
+    expect(forwarder.sent.map((s) => s.clientName)).toEqual(["VISIONOS", "iOS"]);
+    expect(String(failure)).toBe(
+      "Error: no playable muxed stream for zvGirl00006 (VISIONOS OK without a direct muxed stream; IOS OK without a direct muxed stream)",
+    );
   });
 
   it("sends each configured client under the library's name for it", async () => {
@@ -195,7 +228,7 @@ describe("youtubeStreamResolver through youtubei.js", () => {
       fetch: forwarder.fetch,
       proxyBase: "/yt",
     }).client();
-    const failure = await client.getManifest("zvGirl00002").catch((error: Error) => error);
+    const failure = await client.getManifest("zvGirl00002", "muxed").catch((error: Error) => error);
     expect(
       forwarder.sent.map((s) => [s.clientName, s.headers.get("x-youtube-client-name")]),
     ).toEqual([
@@ -205,8 +238,8 @@ describe("youtubeStreamResolver through youtubei.js", () => {
       ["TVHTML5", "7"],
       ["WEB", "1"],
     ]);
-    expect(String(failure)).toContain("no playable streams for zvGirl00002");
-    expect(String(failure)).toContain("VISIONOS OK without direct addresses");
+    expect(String(failure)).toContain("no playable muxed stream for zvGirl00002");
+    expect(String(failure)).toContain("VISIONOS OK without a direct muxed stream");
   });
 
   it("fails with every client's outcome when none gives streams", async () => {
@@ -216,7 +249,7 @@ describe("youtubeStreamResolver through youtubei.js", () => {
       fetch: forwarder.fetch,
       proxyBase: "/yt",
     }).client();
-    const failure = await client.getManifest("zvGirl00003").catch((error: Error) => error);
+    const failure = await client.getManifest("zvGirl00003", "muxed").catch((error: Error) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(String(failure)).toMatch(/VISIONOS failed: This video is unavailable/);
     expect(String(failure)).toMatch(/NOSUCHCLIENT failed: Invalid client/);
@@ -237,12 +270,76 @@ describe("youtubeStreamResolver through youtubei.js", () => {
       fetch: hanging as unknown as typeof fetch,
       proxyBase: "/yt",
     }).client();
-    const pending = client.getManifest("zvGirl00004");
+    const pending = client.getManifest("zvGirl00004", "muxed");
     await vi.waitFor(() => expect(hanging).toHaveBeenCalled());
     client.close();
     await expect(pending).rejects.toThrow();
     expect(seen?.aborted).toBe(true);
     expect(hanging).toHaveBeenCalledOnce();
-    await expect(client.getManifest("zvGirl00004")).rejects.toThrow("closed");
+    await expect(client.getManifest("zvGirl00004", "muxed")).rejects.toThrow("closed");
+  });
+});
+
+describe("the bound on one lookup", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A forwarder whose first `answered` replies come at once and the rest never. */
+  function stalling(answered: number) {
+    const answer = fakeForwarder(() => "no_muxed").fetch;
+    let calls = 0;
+    let stall!: () => void;
+    // vi.waitFor would move the faked clock on while it polls
+    const stalled = new Promise<void>((done) => {
+      stall = done;
+    });
+    const doFetch = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      if (++calls <= answered) return answer(input, init);
+      stall();
+      return new Promise<Response>(() => {});
+    });
+    return { fetch: doFetch as unknown as typeof fetch, calls: doFetch, stalled };
+  }
+
+  it("gives up the whole lookup after 20 s, however far through the clients it got", async () => {
+    const slow = stalling(1);
+    const client = youtubeStreamResolver({
+      clients: ["VISIONOS", "IOS", "ANDROID"],
+      fetch: slow.fetch,
+      proxyBase: "/yt",
+    }).client();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let outcome: unknown = "pending";
+    const lookup = client.getManifest("zvGirl00007", "muxed").then(
+      () => (outcome = "resolved"),
+      (error: Error) => (outcome = error),
+    );
+    // the first client answered without picture, the second never answers
+    await slow.stalled;
+    expect(slow.calls).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(19_900);
+    expect(outcome).toBe("pending");
+    await vi.advanceTimersByTimeAsync(100);
+    await lookup;
+    expect(String(outcome)).toBe("Error: stream lookup for zvGirl00007 took longer than 20 s");
+    client.close();
+  });
+
+  it("keeps to a shorter bound when one is set, and lets the client be used again", async () => {
+    const client = youtubeStreamResolver({
+      clients: ["VISIONOS"],
+      fetch: stalling(1).fetch,
+      proxyBase: "/yt",
+      timeoutMs: 1000,
+    }).client();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    // the first lookup is answered (sound only), so an audio lookup succeeds at once
+    const audio = await client.getManifest("zvBoy0000002", "audio");
+    expect(audio.audioOnly.length).toBeGreaterThan(0);
+    const stuck = client.getManifest("zvGirl00008", "muxed").catch((e: Error) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(String(await stuck)).toContain("took longer than 1 s");
+    client.close();
   });
 });

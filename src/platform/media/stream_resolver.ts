@@ -1,5 +1,11 @@
 import type { Innertube, Types } from "youtubei.js/web";
-import type { StreamInfo, StreamManifest, StreamResolver, StreamResolverClient } from "./types.ts";
+import type {
+  StreamInfo,
+  StreamKind,
+  StreamManifest,
+  StreamResolver,
+  StreamResolverClient,
+} from "./types.ts";
 
 /** One format of a player reply, as YouTube sends it (only the fields the mapping reads). */
 export interface PlayerFormat {
@@ -176,6 +182,22 @@ export interface YoutubeStreamResolverOptions {
   fetch: typeof fetch;
   /** Base address the player requests go to instead of YouTube. */
   proxyBase: string;
+  /** Bound on one whole lookup, every client included; 20 s by default. */
+  timeoutMs?: number;
+}
+
+export const LOOKUP_TIMEOUT_MS = 20_000;
+
+const has = (manifest: StreamManifest, kind: StreamKind) =>
+  (kind === "muxed" ? manifest.muxed : manifest.audioOnly).length > 0;
+
+/** `work`, or a rejection with `error()` once `ms` have passed, whichever comes first. */
+function within<T>(work: Promise<T>, ms: number, error: () => Error): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(error()), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 type ClientName = NonNullable<Types.GetVideoInfoOptions["client"]>;
@@ -203,8 +225,20 @@ class YoutubeResolverClient implements StreamResolverClient {
     });
   }
 
-  async getManifest(videoId: string): Promise<StreamManifest> {
-    if (this.#closed.signal.aborted) throw new Error("stream resolver client is closed");
+  getManifest(videoId: string, needs: StreamKind): Promise<StreamManifest> {
+    if (this.#closed.signal.aborted) {
+      return Promise.reject(new Error("stream resolver client is closed"));
+    }
+    const ms = this.#options.timeoutMs ?? LOOKUP_TIMEOUT_MS;
+    // a request still under way when time is up is aborted when the screen closes the client
+    return within(
+      this.#lookup(videoId, needs),
+      ms,
+      () => new Error(`stream lookup for ${videoId} took longer than ${ms / 1000} s`),
+    );
+  }
+
+  async #lookup(videoId: string, needs: StreamKind): Promise<StreamManifest> {
     this.#innertube ??= this.#session();
     const innertube = await this.#innertube;
     const outcomes: string[] = [];
@@ -212,19 +246,21 @@ class YoutubeResolverClient implements StreamResolverClient {
       try {
         const info = await innertube.getBasicInfo(videoId, { client: client as ClientName });
         const manifest = manifestFromPlayerResponse(videoId, info.streaming_data);
-        if (manifest.muxed.length > 0 || manifest.audioOnly.length > 0) return manifest;
+        if (has(manifest, needs)) return manifest;
         const status = info.playability_status;
         outcomes.push(
           `${client} ${status?.status ?? "no status"}` +
             (status?.reason ? ` "${status.reason}"` : "") +
-            (info.streaming_data ? " without direct addresses" : ""),
+            (info.streaming_data ? ` without a direct ${needs} stream` : ""),
         );
       } catch (error) {
         if (this.#closed.signal.aborted) throw error;
         outcomes.push(`${client} failed: ${(error as Error).message}`);
       }
     }
-    throw new Error(`no playable streams for ${videoId} (${outcomes.join("; ") || "no clients"})`);
+    throw new Error(
+      `no playable ${needs} stream for ${videoId} (${outcomes.join("; ") || "no clients"})`,
+    );
   }
 
   close(): void {
@@ -235,7 +271,7 @@ class YoutubeResolverClient implements StreamResolverClient {
 
 /**
  * YouTube streams through youtubei.js's player request, trying `clients` in order until one
- * answers with direct stream addresses.
+ * answers with a direct address of the kind of stream asked for.
  */
 export function youtubeStreamResolver(options: YoutubeStreamResolverOptions): StreamResolver {
   return { client: () => new YoutubeResolverClient(options) };

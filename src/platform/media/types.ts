@@ -69,8 +69,15 @@ export interface StreamManifest {
   toString(): string;
 }
 
+/** The kind of stream a screen plays: picture with sound (video call) or sound alone. */
+export type StreamKind = "muxed" | "audio";
+
 export interface StreamResolverClient {
-  getManifest(videoId: string): Promise<StreamManifest>;
+  /**
+   * The manifest of the first source that has a stream of the kind needed; rejects when none
+   * has, or when the whole lookup takes too long.
+   */
+  getManifest(videoId: string, needs: StreamKind): Promise<StreamManifest>;
   close(): void;
 }
 

@@ -48,7 +48,7 @@ export class AudioCallState {
   async fetchStreamInfoAndPlayVideo(): Promise<void> {
     const client = platform().streams.client();
     try {
-      const manifest = await client.getManifest(this.videoId);
+      const manifest = await client.getManifest(this.videoId, "audio");
       const best = highestBitrate(manifest.audioOnly);
       if (!best) {
         log("Video stream information is not available");

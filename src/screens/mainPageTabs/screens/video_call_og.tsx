@@ -70,7 +70,7 @@ export class VideoCallState {
   async fetchStreamInfoAndPlayVideo(): Promise<void> {
     const client = platform().streams.client();
     try {
-      const manifest = await client.getManifest(this.videoId);
+      const manifest = await client.getManifest(this.videoId, "muxed");
       const best = highestBitrate(manifest.muxed);
       if (!best) {
         log("Video stream information is not available");
