@@ -53,6 +53,8 @@ describe("serverSettings", () => {
       app: {
         configBaseUrl: "",
         chatBaseUrl: "https://api.openai.com",
+        chatBaseConfigured: false,
+        chatTokenSet: false,
         youtubeProxyBase: "/yt",
         portraits: [],
       },
@@ -65,12 +67,18 @@ describe("serverSettings", () => {
       PUBLIC_HOSTS: "zorvalo.example.org",
       INSTALLS_MAX_BYTES: "1000",
       VITE_CHAT_BASE_URL: "https://chat.example.org",
+      VITE_CHAT_TOKEN: "sk-not-kept",
     });
     expect(settings).toMatchObject({
       port: 8080,
       publicHosts: ["zorvalo.example.org"],
       installsMaxBytes: 1000,
-      app: { chatBaseUrl: "https://chat.example.org" },
+      app: {
+        chatBaseUrl: "https://chat.example.org",
+        chatBaseConfigured: true,
+        chatTokenSet: true,
+      },
     });
+    expect(JSON.stringify(settings)).not.toContain("sk-not-kept");
   });
 });

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { serverSettings } from "./server_settings.ts";
 import { servicesBanner } from "./services_banner.ts";
 
 const config = (token: string, girls: string[], boys: string[]) => ({
   extra_data_field: { chat_gpt_token: token, call_data: { girls, boys } },
 });
-const youtubeUpstream = "https://www.youtube.com";
+const banner = (doc: unknown, env: Record<string, string | undefined> = {}) =>
+  servicesBanner({ config: doc, settings: serverSettings(env) });
 
 describe("servicesBanner", () => {
   it.each([
@@ -40,20 +42,16 @@ describe("servicesBanner", () => {
       ],
     },
   ])("$name", ({ config, env, lines }) => {
-    const banner = servicesBanner({ config, env, youtubeUpstream });
-    expect(banner).toEqual(lines);
-    expect(banner.join("\n")).not.toContain("sk-secret");
+    const shown = banner(config, env);
+    expect(shown).toEqual(lines);
+    expect(shown.join("\n")).not.toContain("sk-secret");
   });
 
   it("names a token given by VITE_CHAT_TOKEN without showing it", () => {
-    const banner = servicesBanner({
-      config: null,
-      env: { VITE_CHAT_TOKEN: "sk-env-secret" },
-      youtubeUpstream,
-    });
-    expect(banner.at(-1)).toBe(
+    const shown = banner(null, { VITE_CHAT_TOKEN: "sk-env-secret" });
+    expect(shown.at(-1)).toBe(
       "chat: real service at https://api.openai.com (a chat token is configured)",
     );
-    expect(banner.join("\n")).not.toContain("sk-env-secret");
+    expect(shown.join("\n")).not.toContain("sk-env-secret");
   });
 });
