@@ -1,4 +1,6 @@
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { pwaOptions } from "./pwa.config.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { localEndpoints } from "./server/app_server.ts";
 import { HttpError, requestPath } from "./server/http_error.ts";
@@ -27,7 +29,7 @@ function devEndpoints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [devEndpoints(), precompress()],
+  plugins: [devEndpoints(), VitePWA(pwaOptions), precompress()],
   // the YouTube library (~650 kB) is its own chunk, loaded only by the call screens
   build: { target: "es2022", assetsInlineLimit: 0, chunkSizeWarningLimit: 700 },
   server: { port: server.port },

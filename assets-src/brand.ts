@@ -79,10 +79,9 @@ export function splash(): string {
   );
 }
 
-/** The app logo: a gradient rounded-square badge holding a chat bubble with a video camera. */
-export function logo(size = 512): string {
-  const s = size / 512;
-  const defs = [
+/** The logo's gradients, shine and the bubble's shadow. */
+const logoDefs = () =>
+  [
     brand("badge", 135),
     brand("mark", 135),
     radial(
@@ -97,14 +96,33 @@ export function logo(size = 512): string {
     ),
     shadow("lift", 10, 14, 0.3),
   ].join("");
-  const bubble = `<path d="M188 140h136a60 60 0 0 1 60 60v72a60 60 0 0 1-60 60H236l-62 46c-6 4-14 0-14-7v-44a60 60 0 0 1-32-53v-74a60 60 0 0 1 60-60z" fill="#fff" filter="url(#lift)"/>`;
+
+/** The white chat bubble with the gradient video camera, in the 512 × 512 frame. */
+const logoMark = () =>
+  `<path d="M188 140h136a60 60 0 0 1 60 60v72a60 60 0 0 1-60 60H236l-62 46c-6 4-14 0-14-7v-44a60 60 0 0 1-32-53v-74a60 60 0 0 1 60-60z" fill="#fff" filter="url(#lift)"/>` +
+  glyph(glyphs.videoCamSolid, { x: 160, y: 140, size: 192, color: "url(#mark)" });
+
+/** The app logo: a gradient rounded-square badge holding a chat bubble with a video camera. */
+export function logo(size = 512): string {
   const body = [
     `<rect x="16" y="16" width="480" height="480" rx="124" fill="url(#badge)"/>`,
     `<rect x="16" y="16" width="480" height="480" rx="124" fill="url(#shine)"/>`,
     `<circle cx="420" cy="430" r="120" fill="none" stroke="#fff" stroke-width="18" opacity="0.12"/>`,
     `<circle cx="96" cy="110" r="26" fill="#fff" opacity="0.16"/>`,
-    bubble,
-    glyph(glyphs.videoCamSolid, { x: 160, y: 140, size: 192, color: "url(#mark)" }),
+    logoMark(),
   ].join("");
-  return svg(size, size, defs, g(`scale(${s})`, body));
+  return svg(size, size, logoDefs(), g(`scale(${size / 512})`, body));
+}
+
+/**
+ * The logo as a maskable icon: the gradient fills the whole square, since the launcher cuts its
+ * own shape; the mark already lies inside the central safe circle (radius 40 %).
+ */
+export function maskableIcon(size = 512): string {
+  const body = [
+    `<rect width="512" height="512" fill="url(#badge)"/>`,
+    `<rect width="512" height="512" fill="url(#shine)"/>`,
+    logoMark(),
+  ].join("");
+  return svg(size, size, logoDefs(), g(`scale(${size / 512})`, body));
 }

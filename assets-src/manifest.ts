@@ -6,7 +6,7 @@ import {
   adviceOutfit,
   adviceQuiet,
 } from "./advice.ts";
-import { logo, splash } from "./brand.ts";
+import { logo, maskableIcon, splash } from "./brand.ts";
 import {
   audioBackdrop,
   CALLER_COUNT,
@@ -72,6 +72,9 @@ export const assets: readonly Asset[] = [
   // splash
   asset("splash.webp", 1080, 1920, splash),
   asset("logo.png", 512, 512, () => logo(512)),
+  // the installed web app's icons (logo.png is its 512 px one)
+  asset("icon192.png", 192, 192, () => logo(192)),
+  asset("icon_maskable.png", 512, 512, () => maskableIcon(512)),
   // onboarding and terms
   asset("onbord1.webp", ONBOARD_W, ONBOARD_H, onboardVideo),
   asset("onbord2.webp", ONBOARD_W, ONBOARD_H, onboardAudio),

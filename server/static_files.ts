@@ -9,6 +9,7 @@ const types: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
   ".png": "image/png",
   ".webp": "image/webp",
   ".svg": "image/svg+xml",
@@ -21,7 +22,7 @@ const types: Record<string, string> = {
 };
 
 /** Text the build writes `.br` and `.gz` copies of, beside the file. */
-export const COMPRESSIBLE = new Set([".js", ".css", ".json", ".svg", ".html"]);
+export const COMPRESSIBLE = new Set([".js", ".css", ".json", ".webmanifest", ".svg", ".html"]);
 
 const encodings = [
   { name: "br", suffix: ".br" },

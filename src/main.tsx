@@ -28,6 +28,8 @@ export async function main(root: HTMLElement): Promise<void> {
   // the debug log is readable from the console and by the end-to-end tests
   Object.assign(window, { zorvaloLog: () => [...logLines()] });
   installPlatform(await browserPlatform(window));
+  // a version installed during the last start restarts the app on itself before anything runs
+  if (await platform().updates.takeOver()) return;
   await Pref.initializeStore();
   await bounded(Ads.initialization(), settings.startupWaitMs, "Ads.initialization");
   const ui = platform().systemUi;

@@ -1,6 +1,7 @@
 import { settings } from "../settings.ts";
 import { createDemoAds } from "./ads/demo_ads.ts";
 import { fillPolicyFromQuery } from "./ads/fill_policy.ts";
+import { dropServiceWorkers, serviceWorkerUpdates } from "./app_updates.ts";
 import { openBrowserBoxStore } from "./boxes.ts";
 import { browserClock } from "./clock.ts";
 import { storedDeviceId } from "./device.ts";
@@ -44,6 +45,9 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     clock: browserClock,
     policy: fillPolicyFromQuery(win.location.search),
   });
+  // missing outside secure contexts
+  const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (import.meta.env.DEV) void dropServiceWorkers(workers);
   return {
     boxes,
     http: fetchHttp(win.fetch.bind(win)),
@@ -62,5 +66,11 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     cameras: browserCameras(win.navigator.mediaDevices),
     media: browserMediaPlayers(win.document),
     streams: lazyStreamResolver(win),
+    updates: serviceWorkerUpdates({
+      container: import.meta.env.DEV ? undefined : workers,
+      scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+      reload: () => win.location.reload(),
+      clock: browserClock,
+    }),
   };
 }

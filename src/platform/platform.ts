@@ -1,5 +1,6 @@
 import type { AdOverlays } from "./ads/ad_overlays.tsx";
 import type { GoogleMobileAds, MetaAudienceNetwork } from "./ads/types.ts";
+import type { AppUpdates } from "./app_updates.ts";
 import type { BoxStore } from "./boxes.ts";
 import type { Clock } from "./clock.ts";
 import type { DeviceId } from "./device.ts";
@@ -30,6 +31,7 @@ export interface Platform {
   cameras: Cameras;
   media: MediaPlayers;
   streams: StreamResolver;
+  updates: AppUpdates;
 }
 
 let current: Platform | undefined;

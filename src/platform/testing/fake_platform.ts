@@ -1,3 +1,4 @@
+import { noAppUpdates } from "../app_updates.ts";
 import { MemoryBoxStore } from "../boxes.ts";
 import { browserClock } from "../clock.ts";
 import { storedDeviceId } from "../device.ts";
@@ -40,6 +41,7 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     cameras: unavailable("cameras"),
     media: unavailable("media"),
     streams: unavailable("streams"),
+    updates: noAppUpdates,
     ...parts,
   };
 }
