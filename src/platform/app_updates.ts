@@ -18,7 +18,7 @@ export type WorkerContainer = Pick<
 >;
 
 /** How long a waiting worker may take to take control before start-up goes on without it. */
-export const TAKE_OVER_WAIT_MS = 3000;
+export const TAKE_OVER_WAIT_MS = 5000;
 
 /**
  * Updates through the service worker. A new worker installs and waits (it never takes a running
