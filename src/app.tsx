@@ -35,7 +35,7 @@ export function MyApp() {
   }, [nav]);
   return (
     <PhoneFrame>
-      <NavigatorView nav={nav} />
+      <NavigatorView nav={nav} inert={!!overlays && overlays.open.value.length > 0} />
       <SnackBarHost />
       {overlays && <AdOverlayHost overlays={overlays} />}
     </PhoneFrame>

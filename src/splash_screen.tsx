@@ -45,12 +45,12 @@ export function SplashScreen() {
     Ads.appOpenAd(() => leaveSplash(firstPage));
   });
   return (
-    <div class="splash" style={{ backgroundImage: `url(${assetImage("splash.webp")})` }}>
+    <main class="splash" style={{ backgroundImage: `url(${assetImage("splash.webp")})` }}>
       <div style={{ flex: 3 }} />
       <img class="splash-logo" src={assetImage("logo.png")} alt="Zorvalo" />
       <div style={{ flex: 2 }} />
       <CustomLoading />
       <div style={{ flex: 1 }} />
-    </div>
+    </main>
   );
 }

@@ -16,6 +16,7 @@ export class MyDialogs {
         kind: "dialog",
         barrierDismissible: true,
         barrierLabel: "Dismiss",
+        label: "Loading",
         barrierColor: "rgba(0,0,0,0.54)",
         transitionMs: 300,
       },

@@ -5,6 +5,7 @@ import { dropServiceWorkers, serviceWorkerUpdates } from "./app_updates.ts";
 import { openBrowserBoxStore } from "./boxes.ts";
 import { browserClock } from "./clock.ts";
 import { storedDeviceId } from "./device.ts";
+import { withEscapeKey } from "./escape_key.ts";
 import { fetchHttp } from "./http.ts";
 import { browserConnectivity, browserLifecycle } from "./lifecycle.ts";
 import { browserLinks } from "./links.ts";
@@ -38,7 +39,7 @@ function lazyStreamResolver(win: Window): StreamResolver {
 /** The browser's implementations of every facility. */
 export async function browserPlatform(win: Window): Promise<Platform> {
   // first of all, so that Back while the store opens is absorbed
-  const back = historyBack(win);
+  const back = withEscapeKey(historyBack(win), win.document);
   const boxes = await openBrowserBoxStore(() => win.indexedDB);
   // the fill of each test-ad request can be forced from the address, e.g. ?adfill=adx:fail
   const ads = createDemoAds({

@@ -92,7 +92,7 @@ describe("MainPage creation", () => {
 describe("MainPage moves", () => {
   it("the banner goes to the nearby-friends chooser through the gate", () => {
     show();
-    const banner = screen.getByRole("button", { name: "Nearby Folks" });
+    const banner = screen.getByRole("button", { name: /^Nearby Folks / });
     expect(banner.textContent).toContain(
       "Discover new and interesting people near you and expand your social circle.",
     );

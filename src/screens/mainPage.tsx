@@ -83,12 +83,12 @@ export function MainPage() {
         </AppBarButton>,
       )}
       drawer={<NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      drawerOpen={drawerOpen}
       body={
         <div class="main-list">
           <button
             type="button"
             class="main-banner"
-            aria-label={tr("NearbyFolks")}
             style={{
               height: `${mq.height / 5.5}px`,
               backgroundImage: `url("${assetImage("hBanner.webp")}")`,

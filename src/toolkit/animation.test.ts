@@ -162,6 +162,31 @@ describe("AnimationController repeat", () => {
   });
 });
 
+describe("AnimationController with less motion asked for", () => {
+  it.each([
+    ["forward", (c: AnimationController) => c.forward(), 1, "completed"],
+    ["reverse", (c: AnimationController) => c.reverse(1), 0, "dismissed"],
+    ["animateTo", (c: AnimationController) => c.animateTo(0.25), 0.25, "completed"],
+  ] as const)("%s lands on its end at once, without a frame", async (_, run, end, status) => {
+    const { frames, controller } = setup();
+    frames.reduceMotion = true;
+    await run(controller);
+    expect([controller.value, controller.status, frames.pending]).toEqual([end, status, 0]);
+  });
+
+  it("a loop holds its first frame and asks for none until stopped", async () => {
+    const { frames, controller, ticks } = setup({ value: 0.3 });
+    frames.reduceMotion = true;
+    const loop = controller.repeat();
+    const before = ticks();
+    frames.runFor(2000);
+    expect([controller.value, frames.pending, ticks()]).toEqual([0.3, 0, before]);
+    controller.stop();
+    await loop;
+    expect(controller.isAnimating).toBe(false);
+  });
+});
+
 describe("AnimationController stop, value and dispose", () => {
   it("stop leaves the value and status where they are and asks for no more frames", async () => {
     const { frames, controller, statuses, ticks } = setup();

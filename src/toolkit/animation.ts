@@ -8,15 +8,26 @@ export interface FrameScheduler {
   cancel(id: number): void;
   /** The current time in ms, on the same time base as the frame times. */
   now(): number;
+  /** The user asked for less motion: runs jump to their end and loops hold still. */
+  reducedMotion?(): boolean;
 }
+
+const reducedMotionQuery =
+  typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : undefined;
 
 export const rafScheduler: FrameScheduler = {
   request: (cb) => requestAnimationFrame(cb),
   cancel: (id) => cancelAnimationFrame(id),
   now: () => performance.now(),
+  reducedMotion: () => reducedMotionQuery?.matches ?? false,
 };
 
 let defaultScheduler: FrameScheduler = rafScheduler;
+
+/** Whether motion should be left out, as the default clock sees it (a player of its own asks too). */
+export function prefersReducedMotion(): boolean {
+  return defaultScheduler.reducedMotion?.() ?? false;
+}
 
 /** The scheduler controllers use when none is given; component tests swap in `FakeFrames`. */
 export function setDefaultFrameScheduler(scheduler: FrameScheduler): () => void {
@@ -158,12 +169,15 @@ export class AnimationController {
     const start = Math.min(Math.max(this.current, min), max);
     const offset = ((start - min) / (max - min)) * period;
     this.goingForward = true;
+    // with less motion asked for, the loop holds its first frame until it is stopped
+    const still = this.scheduler.reducedMotion?.() ?? false;
     return this.startRun(
       {
         valueAt: (elapsed) => min + (max - min) * (((elapsed + offset) / period) % 1),
         doneAt: () => false,
       },
       start,
+      !still,
     );
   }
 
@@ -203,6 +217,7 @@ export class AnimationController {
           : this.duration;
       ms = (full * Math.abs(target - this.current)) / (this.upperBound - this.lowerBound);
     }
+    if (this.scheduler.reducedMotion?.()) ms = 0;
     if (ms <= 0 || target === this.current) {
       this.stop();
       if (this.current !== target) {
@@ -227,7 +242,7 @@ export class AnimationController {
     );
   }
 
-  private startRun(run: Omit<Run, "finish">, startValue: number): Promise<void> {
+  private startRun(run: Omit<Run, "finish">, startValue: number, ticking = true): Promise<void> {
     this.stop();
     const done = new Promise<void>((resolve) => {
       this.run = { ...run, finish: resolve };
@@ -237,7 +252,9 @@ export class AnimationController {
     this.currentStatus = this.goingForward ? "forward" : "reverse";
     this.checkStatus();
     // A status listener may already have stopped or replaced this run.
-    if (this.run && this.frame === undefined) this.frame = this.scheduler.request(this.tick);
+    if (ticking && this.run && this.frame === undefined) {
+      this.frame = this.scheduler.request(this.tick);
+    }
     return done;
   }
 

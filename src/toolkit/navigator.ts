@@ -9,6 +9,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Dialogs: the barrier's accessible label. */
   barrierLabel?: string;
+  /** Dialogs: the dialog's accessible name when it has no heading to go by. */
+  label?: string;
   /** Dialogs: the dimming colour behind the dialog. */
   barrierColor?: string;
   /** Enter transition length; pages default to 300 ms. */
@@ -26,6 +28,7 @@ export class Route {
   readonly barrierDismissible: boolean;
   readonly barrierLabel: string;
   readonly barrierColor: string;
+  readonly label: string | undefined;
   readonly transitionMs: number;
   backHandler: BackHandler | undefined;
   private settle!: (result: unknown) => void;
@@ -40,6 +43,7 @@ export class Route {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierLabel = options.barrierLabel ?? "Dismiss";
     this.barrierColor = options.barrierColor ?? "rgba(0,0,0,0.54)";
+    this.label = options.label;
     this.transitionMs = options.transitionMs ?? 300;
     this.finished = new Promise((resolve) => {
       this.settle = resolve;

@@ -1,5 +1,6 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { focusStart, headingText, returnFocus, trapTab } from "./focus.ts";
 import type { BackHandler, LeavingRoute, NavigatorState, Route } from "./navigator.ts";
 import { RouteErrorBoundary } from "./route_error_boundary.tsx";
 import "./navigator.css";
@@ -56,18 +57,64 @@ function RouteView({ route }: { route: Route }) {
   );
 }
 
+/** The document's title for a screen: its heading, then the app's own name. */
+export function screenTitle(heading: string, appName: string): string {
+  if (!heading || heading.includes(appName)) return heading || appName;
+  return `${heading} – ${appName}`;
+}
+
+/**
+ * Focus and naming of a layer as it comes to the top: a new layer puts focus at its heading, a
+ * layer uncovered again gives focus back to where it was (the control that opened the layer
+ * above), and the top layer names the document.
+ */
+function useTopLayer(
+  ref: { current: HTMLElement | null },
+  active: boolean,
+  appName: string,
+  body?: { current: HTMLElement | null },
+): { onFocusIn: (e: FocusEvent) => void } {
+  const lastFocused = useRef<EventTarget | null>(null);
+  const seen = useRef(false);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!active || !layer) return;
+    const start = body?.current ?? layer;
+    if (!seen.current || !returnFocus(lastFocused.current as Element | null)) {
+      focusStart(start);
+    }
+    seen.current = true;
+    layer.ownerDocument.title = screenTitle(headingText(start), appName);
+  }, [active, appName, body, ref]);
+  return { onFocusIn: (e) => (lastFocused.current = e.target) };
+}
+
+/** Names a dialog by its heading; a dialog without one goes by its route's label. */
+function useDialogName(body: { current: HTMLElement | null }, route: Route): void {
+  useLayoutEffect(() => {
+    const el = body.current;
+    const heading = el?.querySelector("h1, h2, h3");
+    if (!el || !heading) return;
+    if (!heading.id) heading.id = `route-${route.id}-title`;
+    el.setAttribute("aria-labelledby", heading.id);
+  }, [body, route]);
+}
+
 function RouteLayer({
   route,
   nav,
   covered,
   leaving,
+  appName,
 }: {
   route: Route;
   nav: NavigatorState;
   covered: boolean;
   leaving?: "popped" | "replaced";
+  appName: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!leaving) return;
     const el = ref.current;
@@ -78,10 +125,18 @@ function RouteLayer({
     const timer = setTimeout(done, route.transitionMs + 100);
     return () => clearTimeout(timer);
   }, [leaving, nav, route]);
+  const isDialog = route.kind === "dialog";
+  const { onFocusIn } = useTopLayer(
+    ref,
+    !covered && !leaving,
+    appName,
+    isDialog ? body : undefined,
+  );
+  useDialogName(body, route);
 
   const style = { "--route-ms": `${route.transitionMs}ms` } as Record<string, string>;
   const state = leaving ?? (covered ? "covered" : "active");
-  if (route.kind === "dialog") {
+  if (isDialog) {
     return (
       <div
         ref={ref}
@@ -89,15 +144,27 @@ function RouteLayer({
         style={style}
         inert={covered || !!leaving}
         aria-hidden={covered || !!leaving}
+        onFocusIn={onFocusIn}
+        // a modal dialog keeps the keyboard: Tab past its last control comes round to the first
+        onKeyDown={(e) => body.current && trapTab(body.current, e)}
       >
         <button
           type="button"
           class="dialog-barrier"
           aria-label={route.barrierLabel}
+          // a pointer's way out; the keyboard has Escape
+          tabIndex={-1}
           style={{ background: route.barrierColor }}
           onClick={() => route.barrierDismissible && nav.remove(route)}
         />
-        <div class="dialog-body" role="dialog" aria-modal="true">
+        <div
+          ref={body}
+          class="dialog-body"
+          role="dialog"
+          aria-modal="true"
+          aria-label={route.label}
+          tabIndex={-1}
+        >
           <RouteView route={route} />
         </div>
       </div>
@@ -110,26 +177,50 @@ function RouteLayer({
       style={style}
       inert={covered || !!leaving}
       aria-hidden={covered || !!leaving}
+      tabIndex={-1}
+      onFocusIn={onFocusIn}
     >
       <RouteView route={route} />
     </div>
   );
 }
 
-/** Draws the whole stack: every route stays mounted, only the top one is interactive. */
-export function NavigatorView({ nav }: { nav: NavigatorState }) {
+/**
+ * Draws the whole stack: every route stays mounted, only the top one is interactive. `inert`
+ * takes the whole stack out of reach while something drawn above it (a full-screen ad) is up.
+ */
+export function NavigatorView({ nav, inert = false }: { nav: NavigatorState; inert?: boolean }) {
+  // the page's own title is the app's name: each screen's title is built on it
+  const [appName] = useState(() => document.title || "Zorvalo");
   const routes = nav.routes.value;
   const leaving = nav.leaving.value;
   const layer = ({ route, how }: LeavingRoute) => (
-    <RouteLayer key={route.id} route={route} nav={nav} covered={false} leaving={how} />
+    <RouteLayer
+      key={route.id}
+      route={route}
+      nav={nav}
+      covered={false}
+      leaving={how}
+      appName={appName}
+    />
   );
   // one keyed list, so a route moving from the stack to its exit transition keeps its state
   const layers = [
     ...leaving.filter((l) => l.how === "replaced").map(layer),
     ...routes.map((route, i) => (
-      <RouteLayer key={route.id} route={route} nav={nav} covered={i < routes.length - 1} />
+      <RouteLayer
+        key={route.id}
+        route={route}
+        nav={nav}
+        covered={i < routes.length - 1}
+        appName={appName}
+      />
     )),
     ...leaving.filter((l) => l.how === "popped").map(layer),
   ];
-  return <div class="navigator">{layers}</div>;
+  return (
+    <div class="navigator" inert={inert}>
+      {layers}
+    </div>
+  );
 }

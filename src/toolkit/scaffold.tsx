@@ -1,26 +1,39 @@
 import type { ComponentChildren, CSSProperties } from "preact";
-import { useEffect } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { focusStart, focusWithin, returnFocus, tabbables, trapTab } from "./focus.ts";
 import "./scaffold.css";
 
-/** A page's frame: optional app bar on top, body filling the rest, optional bottom bar. */
+/**
+ * A page's frame: optional app bar on top, body filling the rest (the page's main landmark),
+ * optional bottom bar. While `drawerOpen`, everything but the drawer is out of reach.
+ */
 export function Scaffold({
   appBar,
   body,
   bottomBar,
   drawer,
+  drawerOpen = false,
+  textBody = false,
   background,
 }: {
   appBar?: ComponentChildren;
   body: ComponentChildren;
   bottomBar?: ComponentChildren;
   drawer?: ComponentChildren;
+  drawerOpen?: boolean;
+  /** The body holds only text: it takes a Tab stop of its own, so the keyboard can scroll it. */
+  textBody?: boolean;
   background?: string;
 }) {
   return (
     <div class="scaffold" style={{ background }}>
-      {appBar}
-      <div class="scaffold-body">{body}</div>
-      {bottomBar && <div class="scaffold-bottom">{bottomBar}</div>}
+      <div class="scaffold-page" inert={drawerOpen}>
+        {appBar}
+        <main class="scaffold-body" tabIndex={textBody ? 0 : undefined}>
+          {body}
+        </main>
+        {bottomBar && <div class="scaffold-bottom">{bottomBar}</div>}
+      </div>
       {drawer}
     </div>
   );
@@ -52,7 +65,10 @@ export function AppBar({
   );
 }
 
-/** A side drawer over the page; open state is owned by the page. */
+/**
+ * A side drawer over the page; open state is owned by the page. It takes focus when it opens,
+ * keeps Tab inside while open, and gives focus back to its opener when it closes.
+ */
 export function Drawer({
   open,
   onClose,
@@ -67,21 +83,41 @@ export function Drawer({
   radius?: number;
   children: ComponentChildren;
 }) {
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (e: KeyboardEvent) => e.key === "Escape" && onClose();
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [open, onClose]);
+  const panel = useRef<HTMLElement>(null);
+  const opener = useRef<Element | null>(null);
+  // Escape and Back close the drawer through the page's back handler, which owns `open`
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    if (open) {
+      opener.current = el.ownerDocument.activeElement;
+      const first = tabbables(el)[0];
+      if (first) first.focus({ preventScroll: true });
+      else focusStart(el);
+    } else if (opener.current) {
+      // only when focus was still in the drawer: a page opened from it keeps its own
+      if (focusWithin(el) || el.ownerDocument.activeElement === el.ownerDocument.body) {
+        returnFocus(opener.current);
+      }
+      opener.current = null;
+    }
+  }, [open]);
   return (
-    <div class={`drawer-layer ${open ? "open" : ""}`} inert={!open} aria-hidden={!open}>
+    <div
+      class={`drawer-layer ${open ? "open" : ""}`}
+      inert={!open}
+      aria-hidden={!open}
+      onKeyDown={(e) => panel.current && trapTab(panel.current, e)}
+    >
       <button
         type="button"
         class="drawer-barrier"
         aria-label="Close navigation menu"
+        tabIndex={-1}
         onClick={onClose}
       />
       <nav
+        ref={panel}
         class="drawer"
         style={{ width, borderRadius: `0 ${radius}px ${radius}px 0` }}
         aria-label="Navigation menu"

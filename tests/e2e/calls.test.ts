@@ -79,6 +79,9 @@ async function callApp(
 
 const top = (page: Page) => page.locator(".route.active");
 const button = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
+/** A call toggle in the state it is in: on is pressed. */
+const toggle = (page: Page, name: string, pressed: boolean) =>
+  top(page).getByRole("button", { name, exact: true, pressed });
 const timer = (page: Page) => page.getByTestId("call-timer");
 const previewSelector = '[data-testid="camera-preview"]';
 
@@ -151,23 +154,23 @@ describe("video call", () => {
     ).toEqual(["live"]);
     await mediaAdvances(page, previewSelector);
 
-    await button(page, "Camera on").click();
-    await button(page, "Camera off").waitFor();
+    await toggle(page, "Camera", true).click();
+    await toggle(page, "Camera", false).waitFor();
     await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     // the overlay stays, frozen on its last frame
     expect(await preview.isVisible()).toBe(true);
-    await button(page, "Camera off").click();
-    await button(page, "Camera on").waitFor();
+    await toggle(page, "Camera", false).click();
+    await toggle(page, "Camera", true).waitFor();
     await mediaAdvances(page, previewSelector);
 
     const sound = () =>
       remote.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, volume: v.volume }));
     const before = await sound();
-    await button(page, "Microphone on").click();
-    await button(page, "Microphone off").waitFor();
+    await toggle(page, "Microphone", true).click();
+    await toggle(page, "Microphone", false).waitFor();
     expect(await sound()).toEqual(before);
-    await button(page, "Microphone off").click();
-    await button(page, "Microphone on").waitFor();
+    await toggle(page, "Microphone", false).click();
+    await toggle(page, "Microphone", true).waitFor();
     expect(await sound()).toEqual(before);
     await mediaAdvances(page, remoteVideoSelector);
 

@@ -1,5 +1,7 @@
 import { act, cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setDefaultFrameScheduler } from "../../toolkit/animation.ts";
+import { FakeFrames } from "../../toolkit/testing/fake_frames.ts";
 import { CustomLoading } from "./custom_loading.tsx";
 
 const player = vi.hoisted(() => ({
@@ -19,25 +21,35 @@ afterEach(() => {
 });
 
 describe("CustomLoading", () => {
-  it("shows an 80 px progress box and plays the looping asset into it, destroyed on unmount", async () => {
-    player.loadAnimation.mockReturnValue({ destroy: player.destroy });
-    const view = render(<CustomLoading />);
-    const box = view.getByRole("progressbar", { name: "Loading" });
-    expect([box.style.width, box.style.height]).toEqual(["80px", "80px"]);
-    expect(box.dataset.testid).toBe("custom-loading");
+  it.each([
+    ["plays", false],
+    ["holds still, with less motion asked for,", true],
+  ])(
+    "shows an 80 px progress box and %s the looping asset in it, destroyed on unmount",
+    async (_, reduce) => {
+      const frames = new FakeFrames();
+      frames.reduceMotion = reduce;
+      const restore = setDefaultFrameScheduler(frames);
+      player.loadAnimation.mockReturnValue({ destroy: player.destroy });
+      const view = render(<CustomLoading />);
+      const box = view.getByRole("progressbar", { name: "Loading" });
+      expect([box.style.width, box.style.height]).toEqual(["80px", "80px"]);
+      expect(box.dataset.testid).toBe("custom-loading");
 
-    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
-    expect(player.loadAnimation).toHaveBeenCalledWith({
-      container: box,
-      renderer: "svg",
-      loop: true,
-      autoplay: true,
-      path: `${import.meta.env.BASE_URL}assets/loading.json`,
-    });
+      await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+      expect(player.loadAnimation).toHaveBeenCalledWith({
+        container: box,
+        renderer: "svg",
+        loop: true,
+        autoplay: !reduce,
+        path: `${import.meta.env.BASE_URL}assets/loading.json`,
+      });
 
-    act(() => view.unmount());
-    expect(player.destroy).toHaveBeenCalledTimes(1);
-  });
+      act(() => view.unmount());
+      expect(player.destroy).toHaveBeenCalledTimes(1);
+      restore();
+    },
+  );
 
   it("starts nothing when closed before the player has arrived", async () => {
     const view = render(<CustomLoading />);

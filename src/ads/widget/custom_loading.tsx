@@ -3,6 +3,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { log } from "../../platform/log.ts";
 import { assetUrl } from "../../settings.ts";
 import { loadAfterPaint } from "../../toolkit/after_paint.ts";
+import { prefersReducedMotion } from "../../toolkit/animation.ts";
 
 const size = 80;
 
@@ -24,7 +25,8 @@ export function CustomLoading() {
           container,
           renderer: "svg",
           loop: true,
-          autoplay: true,
+          // with less motion asked for, the loader holds its first frame
+          autoplay: !prefersReducedMotion(),
           path: assetUrl("assets/loading.json"),
         });
       },

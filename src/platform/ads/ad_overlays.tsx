@@ -1,5 +1,6 @@
 import { type Signal, signal } from "@preact/signals";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { returnFocus, trapTab } from "../../toolkit/focus.ts";
 import "./ad_overlays.css";
 
 export type AdOverlayKind = "interstitial" | "appOpen";
@@ -87,13 +88,20 @@ function OverlayView({
   covered: boolean;
 }) {
   const closeRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // the control that had focus before the ad gets it back when the ad closes
+    const opener = box.current?.ownerDocument.activeElement;
     closeRef.current?.focus();
+    return () => void returnFocus(opener);
+  }, []);
+  useEffect(() => {
     overlays.reportShown(overlay);
   }, [overlay, overlays]);
   const close = () => overlays.close(overlay);
   return (
     <div
+      ref={box}
       class="ad-overlay"
       role="dialog"
       aria-modal="true"
@@ -102,6 +110,8 @@ function OverlayView({
       data-kind={overlay.kind}
       data-unit={overlay.unitId}
       inert={covered}
+      // the ad stands over the whole app: Tab never walks into the page behind it
+      onKeyDown={(e) => box.current && trapTab(box.current, e)}
     >
       <div class="ad-overlay__bar">
         <span class="ad-overlay__chip">Ad</span>

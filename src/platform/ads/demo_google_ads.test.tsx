@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { SnackBarHost } from "../../toolkit/snack_bar.tsx";
 import { FakeClock } from "../testing/fake_clock.ts";
 import { AdOverlayHost } from "./ad_overlays.tsx";
 import { createDemoAds } from "./demo_ads.ts";
 import { defaultFillPolicy, type FillPolicy, fillPolicyFromQuery } from "./fill_policy.ts";
+import { testAdNotice } from "./native_templates.tsx";
 import type { AdError, FullScreenAd, GoogleNativeAd, NativeTemplateStyle } from "./types.ts";
 
 afterEach(cleanup);
@@ -197,9 +199,13 @@ describe("demonstration Google native ads", () => {
     const primary = screen.getByText(headline);
     expect([primary.style.color, primary.style.fontSize]).toEqual(["#112233FF", "13px"]);
     expect(screen.getByText(unit).style.fontSize).toBe("12px");
-    const button = screen.getByText(cta);
+    const button = screen.getByRole("button", { name: cta });
     expect([button.style.color, button.style.background]).toEqual(["#FFFFFFFF", "#FF5722FF"]);
     expect(el.textContent).toContain("Test Ad");
+    // the call to action answers: no advertiser stands behind a test creative
+    render(<SnackBarHost />);
+    act(() => button.click());
+    expect(screen.getByRole("status").textContent).toBe(testAdNotice);
 
     await act(() => ad.dispose());
     expect(drawn()).toBeNull();

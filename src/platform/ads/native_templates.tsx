@@ -1,5 +1,6 @@
 import type { ReadonlySignal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
+import { showSnackBar } from "../../toolkit/snack_bar.tsx";
 import { networkName } from "./fill_policy.ts";
 import type { MetaNativeSettings, NativeTemplateStyle, NativeTemplateTextStyle } from "./types.ts";
 import "./native_templates.css";
@@ -67,6 +68,13 @@ export function GoogleNativeTemplate({ status, network, unitId, style }: GoogleT
   );
 }
 
+/** What a test creative's call to action does: there is no advertiser behind it to open. */
+export const testAdNotice = "Test Ad: a real ad would open its advertiser's page";
+
+function openAdvertiser(): void {
+  showSnackBar(testAdNotice);
+}
+
 function CallToAction({
   network,
   style,
@@ -75,9 +83,14 @@ function CallToAction({
   style: NativeTemplateTextStyle | undefined;
 }) {
   return (
-    <span class="gnt__cta" style={{ ...textStyle(style), background: style?.backgroundColor }}>
+    <button
+      type="button"
+      class="gnt__cta"
+      style={{ ...textStyle(style), background: style?.backgroundColor }}
+      onClick={openAdvertiser}
+    >
       {network === "admob" ? "Install" : "Open"}
-    </span>
+    </button>
   );
 }
 
@@ -98,8 +111,10 @@ export function MetaNativeView({
   const loaded = status.value === "loaded";
   const { placementId } = settings;
   const button = (
-    <span
+    <button
+      type="button"
       class="mnv__button"
+      onClick={openAdvertiser}
       style={{
         background: settings.buttonColor,
         color: settings.buttonTitleColor,
@@ -107,7 +122,7 @@ export function MetaNativeView({
       }}
     >
       {placementId.includes("APP_INSTALL") ? "Install Now" : "Learn More"}
-    </span>
+    </button>
   );
   return (
     <div

@@ -28,7 +28,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
   useBackHandler(() => Nav.willPopScope());
   const { title, description, current, arrow, background, next } = content;
   return (
-    <div class="onboarding" style={{ backgroundImage: `url(${assetImage(background)})` }}>
+    <main class="onboarding" style={{ backgroundImage: `url(${assetImage(background)})` }}>
       <div class="onboarding-panel">
         <h1 class="onboarding-title">{tr(title)}</h1>
         <p class="onboarding-description">{tr(description)}</p>
@@ -53,6 +53,6 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
       <div class="onboarding-ad">
         <CustomAd controller={controller} framed={false} showPlaceholder={false} />
       </div>
-    </div>
+    </main>
   );
 }

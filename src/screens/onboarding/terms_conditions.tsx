@@ -17,6 +17,7 @@ export function TermsConditions() {
   return (
     <Scaffold
       background="#fff"
+      textBody
       appBar={
         <AppBar
           color="#373B39"

@@ -5,6 +5,12 @@ export class FakeFrames implements FrameScheduler {
   private time = 0;
   private nextId = 1;
   private callbacks = new Map<number, (now: number) => void>();
+  /** Set by a test to play a user who asked for less motion. */
+  reduceMotion = false;
+
+  reducedMotion(): boolean {
+    return this.reduceMotion;
+  }
 
   now(): number {
     return this.time;

@@ -23,6 +23,7 @@ export function AdviceDetails({ title, image, description }: AdviceDetailsProps)
   return (
     <Scaffold
       background="#fff"
+      textBody
       appBar={custAppbar(title)}
       body={
         <div class="advice-details">

@@ -105,7 +105,7 @@ export function AudioCallScreen({
   useBackHandler(() => Nav.willPopScope());
 
   return (
-    <div class="audio-call">
+    <main class="audio-call">
       <img class="audio-call__background" src={assetImage("sss.webp")} alt="" />
       <div class="audio-call__column">
         <Glow>
@@ -115,7 +115,7 @@ export function AudioCallScreen({
           </span>
         </Glow>
         <h1 class="audio-call__name">{contactName}</h1>
-        <p class="audio-call__timer" data-testid="call-timer">
+        <p class="audio-call__timer" data-testid="call-timer" role="timer">
           {/* a signal as the text: each tick redraws this text alone */}
           {state.timerText}
         </p>
@@ -132,7 +132,7 @@ export function AudioCallScreen({
           <img src={assetImage("decline.webp")} alt="" />
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -92,51 +92,54 @@ export function ChatScreen({
         </button>
         <ChatPortrait class="chat-header-portrait" src={contactImage} size={48} />
         <div class="chat-header-text">
-          <span class="chat-contact-name">{contactName}</span>
+          <h1 class="chat-contact-name">{contactName}</h1>
           <span class="chat-online">online</span>
         </div>
       </header>
-      <div class="chat-list" ref={list} role="log" aria-label="Conversation">
-        {chat.messages.map((m, i) => (
-          // rows are only ever appended, so the index is a stable key
-          <ChatMessage key={i} text={m.text} image={m.image} isReply={m.isReply} />
-        ))}
-      </div>
-      <div class="chat-typing">
-        <TypingIndicator
-          visible={chat.isTyping}
-          bubbleFill={accent}
-          dotDimColor="#FFFFFF"
-          dotBrightColor="#AEC1DD"
-        />
-      </div>
-      <form
-        class="chat-input-bar"
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-      >
-        <input
-          ref={input}
-          class="chat-input"
-          type="text"
-          style={{ width: `${mq.width / 1.35}px`, background: gradient }}
-          placeholder="Start typing here....."
-          aria-label="Message"
-          enterKeyHint="send"
-          autoComplete="off"
-        />
-        <button
-          type="button"
-          class="chat-send"
-          aria-label="Send"
-          style={{ background: gradient }}
-          onClick={submit}
+      <main class="landmark">
+        <div class="chat-list" ref={list} role="log" aria-label="Conversation">
+          {chat.messages.map((m, i) => (
+            // rows are only ever appended, so the index is a stable key
+            <ChatMessage key={i} text={m.text} image={m.image} isReply={m.isReply} />
+          ))}
+        </div>
+        <div class="chat-typing" role="status">
+          <span class="visually-hidden">{chat.isTyping ? `${contactName} is typing` : ""}</span>
+          <TypingIndicator
+            visible={chat.isTyping}
+            bubbleFill={accent}
+            dotDimColor="#FFFFFF"
+            dotBrightColor="#AEC1DD"
+          />
+        </div>
+        <form
+          class="chat-input-bar"
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
         >
-          <img src={assetImage("mA.webp")} alt="" />
-        </button>
-      </form>
+          <input
+            ref={input}
+            class="chat-input"
+            type="text"
+            style={{ width: `${mq.width / 1.35}px`, background: gradient }}
+            placeholder="Start typing here....."
+            aria-label="Message"
+            enterKeyHint="send"
+            autoComplete="off"
+          />
+          <button
+            type="button"
+            class="chat-send"
+            aria-label="Send"
+            style={{ background: gradient }}
+            onClick={submit}
+          >
+            <img src={assetImage("mA.webp")} alt="" />
+          </button>
+        </form>
+      </main>
     </div>
   );
 }

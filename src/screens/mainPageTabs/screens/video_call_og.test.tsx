@@ -123,8 +123,8 @@ describe("VideoCallScreen connecting", () => {
     expect(streams.closed).toBe(1);
     expect(connecting()).toBeTruthy();
     expect(overlay()).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Microphone on" }));
-    expect(screen.getByRole("button", { name: "Microphone off" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Microphone", pressed: true }));
+    expect(screen.getByRole("button", { name: "Microphone", pressed: false })).toBeTruthy();
   });
 
   it("a player that fails to prepare leaves an empty main area, no log line", async () => {
@@ -194,24 +194,24 @@ describe("VideoCallScreen controls", () => {
     await open();
     await resolve(manifest([stream(500)]));
     const camera = cams.last!;
-    fireEvent.click(screen.getByRole("button", { name: "Camera on" }));
+    fireEvent.click(screen.getByRole("button", { name: "Camera", pressed: true }));
     await settle();
     expect(camera.paused).toBe(true);
     expect(overlay()).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Camera off" }));
+    fireEvent.click(screen.getByRole("button", { name: "Camera", pressed: false }));
     await settle();
     expect(camera.calls).toEqual(["initialize", "pausePreview", "resumePreview"]);
     expect(camera.paused).toBe(false);
-    expect(screen.getByRole("button", { name: "Camera on" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Camera", pressed: true })).toBeTruthy();
   });
 
   it("the microphone button only flips its icon: the remote video keeps playing", async () => {
     await open();
     await resolve(manifest([stream(500)]));
     const player = players.videos[0]!;
-    fireEvent.click(screen.getByRole("button", { name: "Microphone on" }));
-    fireEvent.click(screen.getByRole("button", { name: "Microphone off" }));
-    expect(screen.getByRole("button", { name: "Microphone on" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Microphone", pressed: true }));
+    fireEvent.click(screen.getByRole("button", { name: "Microphone", pressed: false }));
+    expect(screen.getByRole("button", { name: "Microphone", pressed: true })).toBeTruthy();
     expect(player.calls).toEqual(["initialize", "play"]);
     expect(player.playing).toBe(true);
     expect(cams.last?.calls).toEqual(["initialize"]);
@@ -226,7 +226,7 @@ describe("VideoCallScreen drawing", () => {
     await resolve(manifest([stream(500)]));
     expect(connecting()).toBeTruthy();
     expect(overlay()).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Microphone on" }));
+    fireEvent.click(screen.getByRole("button", { name: "Microphone", pressed: true }));
     await settle();
     expect(connecting()).toBeNull();
     expect(screen.getByTestId("remote-box")).toBeTruthy();
@@ -238,11 +238,11 @@ describe("VideoCallScreen drawing", () => {
     await resolve(manifest([stream(500)]));
     const view = vi.spyOn(players.videos[0]!, "view");
     const preview = vi.spyOn(cams.last!, "preview");
-    fireEvent.click(screen.getByRole("button", { name: "Microphone on" }));
-    fireEvent.click(screen.getByRole("button", { name: "Camera on" }));
+    fireEvent.click(screen.getByRole("button", { name: "Microphone", pressed: true }));
+    fireEvent.click(screen.getByRole("button", { name: "Camera", pressed: true }));
     await settle();
-    expect(screen.getByRole("button", { name: "Microphone off" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Camera off" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Microphone", pressed: false })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Camera", pressed: false })).toBeTruthy();
     expect(view).not.toHaveBeenCalled();
     expect(preview).not.toHaveBeenCalled();
   });
@@ -263,8 +263,8 @@ describe("VideoCallScreen camera choice", () => {
     expect(overlay() !== null).toBe(id !== undefined);
     // the call itself works either way
     expect(players.videos[0]?.playing).toBe(true);
-    fireEvent.click(screen.getByRole("button", { name: "Camera on" }));
-    expect(screen.getByRole("button", { name: "Camera off" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Camera", pressed: true }));
+    expect(screen.getByRole("button", { name: "Camera", pressed: false })).toBeTruthy();
   });
 
   it("a refused camera leaves the overlay empty, silently", async () => {
@@ -273,7 +273,7 @@ describe("VideoCallScreen camera choice", () => {
     await resolve(manifest([stream(500)]));
     expect(overlay()?.childElementCount).toBe(0);
     expect(logLines()).toEqual(["Stream Info: manifest 1/0"]);
-    fireEvent.click(screen.getByRole("button", { name: "Camera on" }));
-    expect(screen.getByRole("button", { name: "Camera off" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Camera", pressed: true }));
+    expect(screen.getByRole("button", { name: "Camera", pressed: false })).toBeTruthy();
   });
 });

@@ -194,7 +194,8 @@ function ToggleButton({
     <button
       type="button"
       class="video-call__button"
-      aria-label={`${name} ${isOn ? "on" : "off"}`}
+      aria-label={name}
+      aria-pressed={isOn}
       onClick={onToggle}
     >
       {isOn ? onIcon : offIcon}
@@ -211,7 +212,8 @@ export function VideoCallScreen({ videoId }: { videoId: string }) {
   );
   // no back handler: the system back closes this screen directly
   return (
-    <div class="video-call">
+    <main class="video-call">
+      <h1 class="visually-hidden">Video call</h1>
       <RemoteVideo state={state} />
       <CameraOverlay state={state} />
       <div class="video-call__controls" style={{ bottom: `${mq.height * 0.05}px` }}>
@@ -239,6 +241,6 @@ export function VideoCallScreen({ videoId }: { videoId: string }) {
           onToggle={() => state.toggleMic()}
         />
       </div>
-    </div>
+    </main>
   );
 }
