@@ -12,7 +12,7 @@ import {
   restartPastFirstRun,
 } from "../tests/e2e/pages.ts";
 import { type Lab, openLab } from "./lab.ts";
-import { type MetricLine, metricLine, type SuiteOptions } from "./metrics.ts";
+import { type MetricLine, metricLine, percentile, type SuiteOptions } from "./metrics.ts";
 
 /** A mid-range phone's main thread, roughly, against this machine's. */
 const cpuSlowdown = 4;
@@ -38,12 +38,6 @@ interface ChatRun {
   longSendLongTasks: number;
   longLongTaskMax: number;
   longSendLatency: number;
-}
-
-function percentile(values: readonly number[], p: number): number {
-  if (values.length === 0) throw new Error("percentile of no values");
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 function middle(values: readonly number[]): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { median, metricLine } from "./metrics.ts";
+import { median, metricLine, percentile } from "./metrics.ts";
 
 describe("median", () => {
   it.each([
@@ -29,5 +29,17 @@ describe("metricLine", () => {
       samples: [10, 12.4, 11.3],
     });
     expect(metricLine("b", "bytes", [100, 101]).value).toBe(101);
+  });
+});
+
+describe("percentile", () => {
+  it.each([
+    { values: [5], p: 99, expected: 5 },
+    { values: [4, 1, 3, 2], p: 50, expected: 2 },
+    { values: Array.from({ length: 100 }, (_, i) => 100 - i), p: 99, expected: 99 },
+    { values: Array.from({ length: 1000 }, (_, i) => i + 1), p: 99, expected: 990 },
+    { values: [1, 2, 3], p: 100, expected: 3 },
+  ])("p$p of $values.length values is $expected", ({ values, p, expected }) => {
+    expect(percentile(values, p)).toBe(expected);
   });
 });

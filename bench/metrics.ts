@@ -2,7 +2,7 @@
 export interface MetricLine {
   metric: string;
   value: number;
-  unit: "ms" | "bytes" | "count";
+  unit: "ms" | "bytes" | "count" | "requests/s";
   runs: number;
   samples: number[];
 }
@@ -20,6 +20,13 @@ export function median(samples: readonly number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** The nearest-rank percentile: the smallest value with at least `p`% of values at or below it. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) throw new Error("percentile of no values");
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 export function metricLine(

@@ -1,11 +1,12 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { calls } from "./calls.ts";
 import { chat } from "./chat.ts";
+import { load } from "./load.ts";
 import type { MetricLine, Suite } from "./metrics.ts";
 import { startup } from "./startup.ts";
 
 /** Every suite the harness knows, in the order a plain `npm run bench` runs them. */
-const suites: Record<string, Suite> = { startup, chat, calls };
+const suites: Record<string, Suite> = { startup, chat, calls, load };
 
 const usage = `usage: npm run bench -- [--runs N] [suite ...]
 suites: ${Object.keys(suites).join(", ")}`;

@@ -264,6 +264,22 @@ describe("validators", () => {
   });
 });
 
+describe("files that change", () => {
+  it("serves a rebuilt file, with a new tag, within a second or so", async () => {
+    const file = join(dir, "dist", "assets", "changing-Ab12Cd34.json");
+    await writeFile(file, '{"build":1}');
+    const first = await get("/assets/changing-Ab12Cd34.json");
+    expect(first.body.toString()).toBe('{"build":1}');
+    await writeFile(file, '{"build":22}');
+    await expect
+      .poll(async () => (await get("/assets/changing-Ab12Cd34.json")).body.toString(), {
+        timeout: 3_000,
+      })
+      .toBe('{"build":22}');
+    expect((await get("/assets/changing-Ab12Cd34.json")).headers.etag).not.toBe(first.headers.etag);
+  });
+});
+
 describe("hosts", () => {
   it.each([
     ["localhost", 200],

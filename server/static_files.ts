@@ -1,5 +1,5 @@
 import { createReadStream, type Stats } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 import { requestPath } from "./http_error.ts";
@@ -55,34 +55,56 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
   return ifNoneMatch.split(",").some((t) => t.trim() === "*" || weakless(t) === tag);
 }
 
-const realRoots = new Map<string, Promise<string>>();
+/**
+ * Disk lookups of the last second, so a busy server asks the disk about a file once a second,
+ * not once per request; a rebuilt file is seen within that second. Bounded, as paths are
+ * the client's to choose.
+ */
+function remembered<T>(
+  load: (key: string) => Promise<T>,
+  limit = 2000,
+): (key: string) => Promise<T> {
+  const seen = new Map<string, { at: number; value: Promise<T> }>();
+  return (key) => {
+    const now = Date.now();
+    const hit = seen.get(key);
+    if (hit && now - hit.at < 1000) return hit.value;
+    if (seen.size >= limit) seen.clear();
+    const value = load(key);
+    seen.set(key, { at: now, value });
+    return value;
+  };
+}
+
+const fileInfo = remembered((file) => stat(file).catch(() => null));
+const realPath = remembered((file) => realpath(file).catch(() => null));
 
 /** Whether `file`, links followed, still lies inside `root`. */
 async function insideRoot(root: string, file: string): Promise<boolean> {
-  let realRoot = realRoots.get(root);
-  if (!realRoot) {
-    realRoot = realpath(root);
-    realRoots.set(root, realRoot);
-  }
-  const [base, real] = await Promise.all([realRoot, realpath(file).catch(() => null)]);
-  return real !== null && (real === base || real.startsWith(base + sep));
+  const [base, real] = await Promise.all([realPath(root), realPath(file)]);
+  return base !== null && real !== null && (real === base || real.startsWith(base + sep));
 }
 
-async function fileInfo(file: string): Promise<Stats | null> {
-  return stat(file).catch(() => null);
-}
+/** Files up to this size are sent from memory in one write; larger ones are streamed. */
+const SMALL_FILE = 64 * 1024;
+/** The contents of small files, by path and the size and time their entity tag names. */
+const contents = remembered((key) => readFile(key.slice(key.indexOf(":") + 1)), 200);
 
 /**
  * The file a path names: itself, its folder's index.html, or the app's page for a route;
  * "outside" for a path that climbs out of `root`. A link that leads out counts as no file.
  */
-async function locate(root: string, path: string): Promise<string | "outside" | null> {
+async function locate(
+  root: string,
+  path: string,
+): Promise<{ file: string; info: Stats } | "outside" | null> {
   const resolved = normalize(join(root, path));
   if (resolved !== root && !resolved.startsWith(root + sep)) return "outside";
   const candidates = [resolved, join(resolved, "index.html")];
   if (!extname(path)) candidates.push(join(root, "index.html"));
   for (const file of candidates) {
-    if ((await fileInfo(file))?.isFile()) return (await insideRoot(root, file)) ? file : null;
+    const info = await fileInfo(file);
+    if (info?.isFile()) return (await insideRoot(root, file)) ? { file, info } : null;
   }
   return null;
 }
@@ -97,14 +119,15 @@ export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<number> {
-  const file = await locate(root, requestPath(req.url).decoded);
-  if (file === "outside") return send(res, 403, "Forbidden");
-  if (!file) return send(res, 404, "Not found");
+  const found = await locate(root, requestPath(req.url).decoded);
+  if (found === "outside") return send(res, 403, "Forbidden");
+  if (!found) return send(res, 404, "Not found");
+  const { file } = found;
   const ext = extname(file);
   const compressible = COMPRESSIBLE.has(ext);
   let served = file;
   let encoding: Encoding | undefined;
-  let info = (await fileInfo(file))!;
+  let info = found.info;
   if (compressible) {
     for (const candidate of acceptedEncodings(req.headers["accept-encoding"])) {
       const copy = await fileInfo(file + candidate.suffix);
@@ -133,6 +156,8 @@ export async function serveStatic(
   });
   if (req.method === "HEAD") {
     res.end();
+  } else if (info.size <= SMALL_FILE) {
+    res.end(await contents(`${tag}:${served}`));
   } else {
     createReadStream(served)
       .on("error", () => res.destroy())
