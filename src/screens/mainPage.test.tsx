@@ -108,7 +108,9 @@ describe("MainPage moves", () => {
   ])("the %s tile (%s) opens VideoCall %o through the gate", (name, image, props) => {
     show();
     const tile = screen.getByRole("button", { name });
-    expect(tile.style.backgroundImage).toContain(image);
+    expect(tile.querySelector<HTMLElement>(".main-tile-art")?.style.backgroundImage).toContain(
+      image,
+    );
     fireEvent.click(tile);
     expect(Nav.to).toHaveBeenCalledTimes(1);
     expect(lastTo().type).toBe(VideoCall);

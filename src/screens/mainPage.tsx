@@ -72,7 +72,8 @@ export function MainPage() {
     return false;
   });
 
-  const tileSize = { width: `${mq.width / 2.5}px`, height: `${mq.height / 5.5}px` };
+  const tileWidth = `${mq.width / 2.5}px`;
+  const tileHeight = `${mq.height / 5.5}px`;
   return (
     <Scaffold
       background="#fff"
@@ -90,7 +91,8 @@ export function MainPage() {
             type="button"
             class="main-banner"
             style={{
-              height: `${mq.height / 5.5}px`,
+              // a floor, not a ceiling: large text makes the banner taller
+              minHeight: `${mq.height / 5.5}px`,
               backgroundImage: `url("${assetImage("hBanner.webp")}")`,
             }}
             onClick={() => Nav.to(<NearbyFriends />)}
@@ -98,7 +100,7 @@ export function MainPage() {
             <span class="main-banner-title">
               {tr("NearbyFolks")} {imageC("ar", 3.5)}
             </span>
-            <span class="main-banner-text" style={{ width: `${mq.width / 2}px` }}>
+            <span class="main-banner-text" style={{ maxWidth: `${mq.width / 2}px` }}>
               {tr("NearbyFolksD")}
             </span>
           </button>
@@ -109,9 +111,16 @@ export function MainPage() {
                 key={tile.image}
                 type="button"
                 class="main-tile"
-                style={{ ...tileSize, backgroundImage: `url("${assetImage(tile.image)}")` }}
+                style={{ width: tileWidth }}
                 onClick={() => Nav.to(tile.open())}
               >
+                <span
+                  class="main-tile-art"
+                  style={{
+                    height: tileHeight,
+                    backgroundImage: `url("${assetImage(tile.image)}")`,
+                  }}
+                />
                 <span class="main-tile-label">{tile.label}</span>
               </button>
             ))}

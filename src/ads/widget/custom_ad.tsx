@@ -38,6 +38,7 @@ function AdRegion({ controller, framed, showPlaceholder }: CustomAdProps) {
     <div class="custom-ad__safe-area">
       {googleAd ? (
         <div
+          class="custom-ad__google"
           data-testid="google-native-ad"
           style={{
             boxSizing: "border-box",

@@ -197,8 +197,8 @@ describe("demonstration Google native ads", () => {
     const el = drawn()!;
     expect([el.dataset.network, el.dataset.unit, el.style.height]).toEqual([network, unit, height]);
     const primary = screen.getByText(headline);
-    expect([primary.style.color, primary.style.fontSize]).toEqual(["#112233FF", "13px"]);
-    expect(screen.getByText(unit).style.fontSize).toBe("12px");
+    expect([primary.style.color, primary.style.fontSize]).toEqual(["#112233FF", "0.8125rem"]);
+    expect(screen.getByText(unit).style.fontSize).toBe("0.75rem");
     const button = screen.getByRole("button", { name: cta });
     expect([button.style.color, button.style.background]).toEqual(["#FFFFFFFF", "#FF5722FF"]);
     expect(el.textContent).toContain("Test Ad");

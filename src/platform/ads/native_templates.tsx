@@ -12,7 +12,7 @@ const TEMPLATE_HEIGHT = { small: 70, medium: 250 } as const;
 function textStyle(style: NativeTemplateTextStyle | undefined) {
   return {
     color: style?.textColor,
-    fontSize: style?.size === undefined ? undefined : `${style.size}px`,
+    fontSize: style?.size === undefined ? undefined : `${style.size / 16}rem`,
   };
 }
 
