@@ -118,11 +118,32 @@ export function logo(size = 512): string {
  * The logo as a maskable icon: the gradient fills the whole square, since the launcher cuts its
  * own shape; the mark already lies inside the central safe circle (radius 40 %).
  */
-export function maskableIcon(size = 512): string {
+export function maskableIcon(size = 512, markScale = 1): string {
   const body = [
     `<rect width="512" height="512" fill="url(#badge)"/>`,
     `<rect width="512" height="512" fill="url(#shine)"/>`,
-    logoMark(),
+    g(`translate(256 256) scale(${markScale}) translate(-256 -256)`, logoMark()),
   ].join("");
   return svg(size, size, logoDefs(), g(`scale(${size / 512})`, body));
+}
+
+/** Android's adaptive icon layer: its safe circle is smaller (61 %), so the mark shrinks. */
+export const adaptiveIcon = (size: number) => maskableIcon(size, 0.78);
+
+/** The launch screen: the splash backdrop covering the screen, the logo at its centre. */
+export function launchScreen(w: number, h: number): string {
+  const side = Math.round(Math.min(w, h) * 0.4);
+  // each drawing goes in as a nested <svg> that scales its own frame into the given box
+  const placed = (doc: string, x: number, y: number, width: number, height: number) =>
+    doc.replace(
+      /^<svg [^>]*viewBox="([^"]*)"[^>]*>/,
+      (_, box) =>
+        `<svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="${box}" preserveAspectRatio="xMidYMid slice">`,
+    );
+  return svg(
+    w,
+    h,
+    "",
+    placed(splash(), 0, 0, w, h) + placed(logo(512), (w - side) / 2, (h - side) / 2, side, side),
+  );
 }

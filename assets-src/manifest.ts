@@ -6,7 +6,7 @@ import {
   adviceOutfit,
   adviceQuiet,
 } from "./advice.ts";
-import { logo, maskableIcon, splash } from "./brand.ts";
+import { adaptiveIcon, launchScreen, logo, maskableIcon, splash } from "./brand.ts";
 import {
   audioBackdrop,
   CALLER_COUNT,
@@ -51,12 +51,13 @@ import {
 } from "./onboarding.ts";
 import { cast } from "./people.ts";
 
-/** One rendered picture: its file under public/assets/images/, pixel size and SVG source. */
+/** One rendered picture: its file under `dir` (the web app's images by default), size, source. */
 export interface Asset {
   out: string;
   w: number;
   h: number;
   draw: () => string;
+  dir?: string;
 }
 
 const asset = (out: string, w: number, h: number, draw: () => string): Asset => ({
@@ -65,6 +66,29 @@ const asset = (out: string, w: number, h: number, draw: () => string): Asset => 
   h,
   draw,
 });
+
+/** The Android app's launcher icons and launch screen, per screen density. */
+const androidRes = "android/app/src/main/res";
+const densities = [
+  ["mdpi", 1, [320, 480]],
+  ["hdpi", 1.5, [480, 800]],
+  ["xhdpi", 2, [720, 1280]],
+  ["xxhdpi", 3, [960, 1600]],
+  ["xxxhdpi", 4, [1280, 1920]],
+] as const;
+const androidAssets: Asset[] = [
+  ...densities.flatMap(([name, scale, [w, h]]) => {
+    const icon = 48 * scale;
+    const layer = 108 * scale;
+    return [
+      asset(`mipmap-${name}/ic_launcher.png`, icon, icon, () => logo(icon)),
+      asset(`mipmap-${name}/ic_launcher_round.png`, icon, icon, () => logo(icon)),
+      asset(`mipmap-${name}/ic_launcher_foreground.png`, layer, layer, () => adaptiveIcon(layer)),
+      asset(`drawable-port-${name}/splash.png`, w, h, () => launchScreen(w, h)),
+    ];
+  }),
+  asset("drawable/splash.png", 320, 480, () => launchScreen(320, 480)),
+].map((a) => ({ ...a, dir: androidRes }));
 
 const termsRows = ["info", "accept", "restrict", "block", "update", "shield"] as const;
 
@@ -122,4 +146,5 @@ export const assets: readonly Asset[] = [
   asset("sss.webp", 720, 1280, audioBackdrop),
   asset("decline.webp", 192, 192, declineButton),
   asset("mA.webp", 96, 96, sendMark),
+  ...androidAssets,
 ];

@@ -18,7 +18,7 @@ import { type Asset, assets } from "../assets-src/manifest.ts";
 import { chromiumArgs, findChromium } from "./chromium.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const imagesDir = join(root, "public/assets/images");
+const imagesDir = "public/assets/images";
 const loadingFile = join(root, "public/assets/loading.json");
 
 const args = process.argv.slice(2);
@@ -141,7 +141,7 @@ async function main(): Promise<void> {
     const rows: [string, number][] = [];
     for (const a of assets.filter((x) => wanted(x.out))) {
       const { file, png } = await render(p, a);
-      const target = join(imagesDir, a.out);
+      const target = join(root, a.dir ?? imagesDir, a.out);
       await mkdir(dirname(target), { recursive: true });
       await writeFile(target, file);
       if (previewDir && a.out.endsWith(".webp"))
