@@ -2,9 +2,9 @@ import { render } from "preact";
 import { Ads } from "./ads/ads.ts";
 import { appLocale, MyApp } from "./app.tsx";
 import { Pref } from "./helper/pref.ts";
-import { browserPlatform } from "./platform/browser.ts";
 import { log, logLines } from "./platform/log.ts";
 import { installPlatform, platform } from "./platform/platform.ts";
+import { startPlatform } from "./platform/start_platform.ts";
 import { settings } from "./settings.ts";
 import { LocalString } from "./utils/language/local_string.ts";
 import "./styles.css";
@@ -27,7 +27,7 @@ function bounded(work: Promise<unknown>, ms: number, what: string): Promise<void
 export async function main(root: HTMLElement): Promise<void> {
   // the debug log is readable from the console and by the end-to-end tests
   Object.assign(window, { zorvaloLog: () => [...logLines()] });
-  installPlatform(await browserPlatform(window));
+  installPlatform(await startPlatform(window));
   // a version installed during the last start restarts the app on itself before anything runs
   if (await platform().updates.takeOver()) return;
   await Pref.initializeStore();
@@ -37,7 +37,7 @@ export async function main(root: HTMLElement): Promise<void> {
   await ui.lockPortrait();
   if (appLocale().languageCode !== "en") await LocalString.loadTranslations();
   render(<MyApp />, root);
-  document.getElementById("launch")?.remove();
+  await platform().launchScreen.hide();
 }
 
 void main(document.getElementById("app")!);

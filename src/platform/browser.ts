@@ -7,6 +7,7 @@ import { browserClock } from "./clock.ts";
 import { storedDeviceId } from "./device.ts";
 import { withEscapeKey } from "./escape_key.ts";
 import { fetchHttp } from "./http.ts";
+import { pageLaunchScreen } from "./launch_screen.ts";
 import { browserConnectivity, browserLifecycle } from "./lifecycle.ts";
 import { browserLinks } from "./links.ts";
 import { browserCameras } from "./media/cameras.tsx";
@@ -17,16 +18,18 @@ import { browserPush, type NotificationScope } from "./push_browser.ts";
 import { historyBack } from "./system_back.ts";
 import { browserSystemUi } from "./system_ui.ts";
 
-/** The resolver and its library load with the first call screen, never at start-up. */
-function lazyStreamResolver(win: Window): StreamResolver {
+/**
+ * The resolver and its library load with the first call screen, never at start-up. `proxyBase`
+ * is where the player requests go: the local server's forwarder in a browser.
+ */
+export function lazyStreamResolver(options: {
+  fetch: typeof fetch;
+  proxyBase: string;
+}): StreamResolver {
   return {
     client() {
       const client = import("./media/stream_resolver.ts").then(({ youtubeStreamResolver }) =>
-        youtubeStreamResolver({
-          clients: settings.innertubeClients,
-          fetch: win.fetch.bind(win),
-          proxyBase: settings.youtubeProxyBase,
-        }).client(),
+        youtubeStreamResolver({ clients: settings.innertubeClients, ...options }).client(),
       );
       return {
         getManifest: async (videoId, needs) => (await client).getManifest(videoId, needs),
@@ -66,7 +69,11 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     // the stream resolver lands with the call screens
     cameras: browserCameras(win.navigator.mediaDevices),
     media: browserMediaPlayers(win.document),
-    streams: lazyStreamResolver(win),
+    streams: lazyStreamResolver({
+      fetch: win.fetch.bind(win),
+      proxyBase: settings.youtubeProxyBase,
+    }),
+    launchScreen: pageLaunchScreen(win.document),
     updates: serviceWorkerUpdates({
       container: import.meta.env.DEV ? undefined : workers,
       scriptUrl: `${import.meta.env.BASE_URL}sw.js`,

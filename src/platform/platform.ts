@@ -5,6 +5,7 @@ import type { BoxStore } from "./boxes.ts";
 import type { Clock } from "./clock.ts";
 import type { DeviceId } from "./device.ts";
 import type { Http } from "./http.ts";
+import type { LaunchScreen } from "./launch_screen.ts";
 import type { AppLifecycle, Connectivity } from "./lifecycle.ts";
 import type { SystemLinks } from "./links.ts";
 import type { Cameras, MediaPlayers, StreamResolver } from "./media/types.ts";
@@ -32,6 +33,7 @@ export interface Platform {
   media: MediaPlayers;
   streams: StreamResolver;
   updates: AppUpdates;
+  launchScreen: LaunchScreen;
 }
 
 let current: Platform | undefined;

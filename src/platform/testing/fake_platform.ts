@@ -42,6 +42,7 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     media: unavailable("media"),
     streams: unavailable("streams"),
     updates: noAppUpdates,
+    launchScreen: { hide: async () => {} },
     ...parts,
   };
 }

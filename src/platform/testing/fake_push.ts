@@ -48,13 +48,13 @@ export class FakePush implements PushSdk {
     resolve?.(answer);
   }
 
-  /** Runs the installed handler on a message; yields what it completed with. */
+  /** Runs the installed handler on a message; yields what it first completed with. */
   deliver(message: PushMessage): PushMessage | null | undefined {
     let shown: PushMessage | null | undefined;
     this.handler?.({
       notification: message,
       complete: (n) => {
-        shown = n;
+        if (shown === undefined) shown = n;
       },
     });
     return shown;
