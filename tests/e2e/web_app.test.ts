@@ -141,10 +141,18 @@ async function build(outDir: string, env: Record<string, string>): Promise<void>
   });
 }
 
-/** Puts a build in the served folder, as a deployment would. */
-async function deploy(build: string, served: string): Promise<void> {
+/**
+ * Puts a build in the served folder, as a deployment would, and waits until the server answers
+ * with it (the server remembers what it found on disk for a moment).
+ */
+async function deploy(build: string, served: string, origin?: string): Promise<void> {
   await rm(served, { recursive: true, force: true });
   await cp(build, served, { recursive: true });
+  if (!origin) return;
+  const page = await readFile(join(build, "index.html"), "utf8");
+  await expect
+    .poll(async () => (await fetch(`${origin}/index.html`)).text(), { timeout: 5000 })
+    .toBe(page);
 }
 
 describe("a new deployment", () => {
@@ -163,14 +171,18 @@ describe("a new deployment", () => {
       await installed(page);
       const first = await shellScript(page);
 
-      await deploy(next, served);
+      await deploy(next, served, app.origin);
       // this start still runs the shell it has; the new version installs behind it and waits
       await page.reload();
       await heading(page, "Video Calling").waitFor();
       expect(await shellScript(page)).toBe(first);
-      await page.waitForFunction(async () =>
-        Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
-      );
+      await expect
+        .poll(() =>
+          page.evaluate(async () =>
+            Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+          ),
+        )
+        .toBe(true);
 
       if (restart === "reopen") {
         await page.close();
