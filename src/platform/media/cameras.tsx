@@ -8,6 +8,8 @@ export type CameraDevices = Pick<MediaDevices, "enumerateDevices" | "getUserMedi
 
 export interface PreviewProps {
   height: string;
+  /** A fixed width: the frame is cropped to cover the box instead of setting its width. */
+  width?: string;
   radius?: number;
 }
 
@@ -158,6 +160,7 @@ export class BrowserCameraController implements CameraController {
 function CameraPreview({
   controller,
   height,
+  width,
   radius = 0,
 }: PreviewProps & { controller: BrowserCameraController }) {
   const stream = controller.stream.value;
@@ -184,7 +187,8 @@ function CameraPreview({
       style={{
         display: "block",
         height,
-        width: "auto",
+        width: width ?? "auto",
+        objectFit: width ? "cover" : undefined,
         borderRadius: `${radius}px`,
         transform: controller.description.facing === "front" ? "scaleX(-1)" : undefined,
         visibility: sized ? undefined : "hidden",

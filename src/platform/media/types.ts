@@ -15,8 +15,11 @@ export interface CameraController {
   readonly isInitialized: boolean;
   pausePreview(): Promise<void>;
   resumePreview(): Promise<void>;
-  /** The live preview; empty until initialised. `height` is a CSS length; the width follows. */
-  preview(props: { height: string; radius?: number }): VNode;
+  /**
+   * The live preview; empty until initialised. `height` is a CSS length; the width follows the
+   * camera's frame, or with `width` the frame is cropped to cover that box.
+   */
+  preview(props: { height: string; width?: string; radius?: number }): VNode;
   /** Stops every track. */
   dispose(): Promise<void>;
 }

@@ -1,9 +1,15 @@
-import type { StreamManifest, StreamResolver, StreamResolverClient } from "../media/types.ts";
+import type {
+  StreamKind,
+  StreamManifest,
+  StreamResolver,
+  StreamResolverClient,
+} from "../media/types.ts";
 
 /** A resolver whose manifest requests wait for the test to resolve or reject them. */
 export class FakeStreams implements StreamResolver {
   readonly requests: Array<{
     videoId: string;
+    needs: StreamKind;
     resolve: (m: StreamManifest) => void;
     reject: (e: Error) => void;
   }> = [];
@@ -12,8 +18,8 @@ export class FakeStreams implements StreamResolver {
 
   client(): StreamResolverClient {
     return {
-      getManifest: (videoId) =>
-        new Promise((resolve, reject) => this.requests.push({ videoId, resolve, reject })),
+      getManifest: (videoId, needs) =>
+        new Promise((resolve, reject) => this.requests.push({ videoId, needs, resolve, reject })),
       close: () => {
         this.closed++;
       },

@@ -17,6 +17,8 @@ import { setDefaultFrameScheduler } from "../../../toolkit/animation.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
 import { FakeFrames } from "../../../toolkit/testing/fake_frames.ts";
+import { enUS, installTranslations } from "../../../toolkit/translations.ts";
+import { LocalString } from "../../../utils/language/local_string.ts";
 import { registerWay } from "../../routes.ts";
 import { AudioCallScreen, formatDuration } from "./audio_call.tsx";
 
@@ -45,6 +47,7 @@ let nav: NavigatorState;
 let loaded: NativeAdController[];
 
 beforeEach(() => {
+  installTranslations(LocalString.keys, enUS, enUS);
   logToConsole(false);
   clock = new FakeClock();
   frames = new FakeFrames();
@@ -88,6 +91,12 @@ async function open() {
 
 async function resolve(m: StreamManifest) {
   await act(async () => streams.requests[0]?.resolve(m));
+}
+
+/** Answers the lookup of "Call Again". */
+async function resolveRetry(m: StreamManifest) {
+  await act(async () => streams.requests[1]?.resolve(m));
+  await settle();
 }
 
 describe("formatDuration", () => {
@@ -172,14 +181,29 @@ describe("AudioCallScreen", () => {
       },
       "An error occurred: Error: media error 4",
     ],
-  ])("%s: no sound, the timer stays at 00:00", async (_, answer, line) => {
-    await open();
-    await act(async () => answer());
-    await tick(3000);
-    expect(timer()).toBe("00:00");
-    expect(logLines()).toEqual([line]);
-    expect(streams.closed).toBe(1);
-  });
+  ])(
+    "%s: no sound, Call Ended instead of the timer; Call Again tries anew",
+    async (_, answer, line) => {
+      const player = await open();
+      expect(streams.requests.map((r) => r.needs)).toEqual(["audio"]);
+      await act(async () => answer());
+      await tick(3000);
+      expect(screen.queryByTestId("call-timer")).toBeNull();
+      expect(screen.getByText("Call Ended")).toBeTruthy();
+      expect(logLines()).toEqual([line]);
+      expect(streams.closed).toBe(1);
+
+      player.fail = undefined;
+      fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+      await settle();
+      expect(screen.queryByText("Call Ended")).toBeNull();
+      expect(timer()).toBe("00:00");
+      await resolveRetry(manifest([stream(128)]));
+      await tick(3000);
+      expect(timer()).toBe("00:03");
+      expect(streams.closed).toBe(2);
+    },
+  );
 
   it.each([
     ["before the stream is resolved", false],

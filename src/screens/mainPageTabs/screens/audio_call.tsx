@@ -13,6 +13,7 @@ import { platform } from "../../../platform/platform.ts";
 import { easeOut } from "../../../toolkit/curves.ts";
 import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
 import { useAnimationController, useAnimationListener } from "../../../toolkit/use_animation.ts";
+import { CallEnded } from "../../../widgets/call_ended.tsx";
 import { Portrait } from "../../../widgets/portrait.tsx";
 import { home } from "../../routes.ts";
 import "./audio_call.css";
@@ -36,6 +37,8 @@ export class AudioCallState {
   _timer: TimerHandle | undefined;
   readonly audioPlayer: AudioPlayer = platform().media.audio();
   readonly nativeAdController = new NativeAdController("medium");
+  /** The sound could not be had: the screen says the call ended instead of a frozen 00:00. */
+  readonly failed = signal(false);
   disposed = false;
 
   constructor(readonly videoId: string) {}
@@ -52,6 +55,7 @@ export class AudioCallState {
       const best = highestBitrate(manifest.audioOnly);
       if (!best) {
         log("Video stream information is not available");
+        this.fail();
         return;
       }
       // a screen left while resolving never starts its sound
@@ -65,10 +69,24 @@ export class AudioCallState {
       log(`Stream Info: ${manifest}`);
     } catch (error) {
       // stopping the player on close rejects a pending play: that is no failure of the call
-      if (!this.disposed) log(`An error occurred: ${error}`);
+      if (!this.disposed) {
+        log(`An error occurred: ${error}`);
+        this.fail();
+      }
     } finally {
       client.close();
     }
+  }
+
+  private fail(): void {
+    if (!this.disposed) this.failed.value = true;
+  }
+
+  /** "Call Again": a fresh lookup; the timer starts with the sound, as on the first try. */
+  callAgain(): void {
+    if (this.disposed || !this.failed.value) return;
+    this.failed.value = false;
+    void this.fetchStreamInfoAndPlayVideo();
   }
 
   startTimer(): void {
@@ -85,6 +103,17 @@ export class AudioCallState {
     this.audioPlayer.stop().catch(ignore);
     this.audioPlayer.dispose().catch(ignore);
   }
+}
+
+/** The running call time, or the failed call's notice in its place. */
+function CallTime({ state }: { state: AudioCallState }) {
+  if (state.failed.value) return <CallEnded onCallAgain={() => state.callAgain()} />;
+  return (
+    <p class="audio-call__timer" data-testid="call-timer" role="timer">
+      {/* a signal as the text: each tick redraws this text alone */}
+      {state.timerText}
+    </p>
+  );
 }
 
 /** The simulated voice call: portrait, name, call timer and decline, with a video's sound. */
@@ -115,10 +144,7 @@ export function AudioCallScreen({
           </span>
         </Glow>
         <h1 class="audio-call__name">{contactName}</h1>
-        <p class="audio-call__timer" data-testid="call-timer" role="timer">
-          {/* a signal as the text: each tick redraws this text alone */}
-          {state.timerText}
-        </p>
+        <CallTime state={state} />
         <div class="audio-call__ad">
           <CustomAd controller={state.nativeAdController} framed={true} showPlaceholder={false} />
         </div>

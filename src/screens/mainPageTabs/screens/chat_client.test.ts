@@ -4,6 +4,7 @@ import { AdsData } from "../../../ads/model/ads_data.ts";
 import type { Http } from "../../../platform/http.ts";
 import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
 import { installPlatform } from "../../../platform/platform.ts";
+import { FakeClock } from "../../../platform/testing/fake_clock.ts";
 import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
 import { settings } from "../../../settings.ts";
 import {
@@ -177,5 +178,28 @@ describe("generateResponse", () => {
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).toMatch(/^Error: /);
     expect(logLines().join("\n")).not.toContain(token);
+  });
+
+  it("gives up on a reply after 30 s, as on any failure, and stops its timer on an answer", async () => {
+    const clock = new FakeClock();
+    installPlatform(fakePlatform({ http: { post }, clock }));
+    post.mockReturnValue(new Promise(() => {}));
+    let outcome: string | undefined;
+    const pending = generateResponse("hi").then((text) => {
+      outcome = text;
+    });
+    const settle = () => vi.waitFor(() => expect(post).toHaveBeenCalled());
+    await settle();
+    clock.advance(29_999);
+    await settle();
+    expect(outcome).toBeUndefined();
+    clock.advance(1);
+    await pending;
+    expect(outcome).toBe(chatFailureText);
+    expect(logLines()).toEqual(["Error: Error: no answer within 30 s"]);
+
+    post.mockResolvedValue({ status: 200, body: reply("in time") });
+    await expect(generateResponse("hi")).resolves.toBe("in time");
+    expect(clock.pending).toBe(0);
   });
 });

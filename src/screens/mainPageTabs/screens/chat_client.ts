@@ -1,4 +1,5 @@
 import { Ads } from "../../../ads/ads.ts";
+import type { TimerHandle } from "../../../platform/clock.ts";
 import { log } from "../../../platform/log.ts";
 import { platform } from "../../../platform/platform.ts";
 import { settings } from "../../../settings.ts";
@@ -89,6 +90,21 @@ function redact(text: string, secret: string): string {
   return secret ? text.replaceAll(secret, "***") : text;
 }
 
+/** How long a reply may take before it counts as failed, like any other failure. */
+export const chatTimeoutMs = 30_000;
+
+/**
+ * `work`, or a rejection once `ms` have passed without it: a service that never answers must not
+ * keep the typing bubbles up for good. A late answer is ignored.
+ */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: TimerHandle | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = platform().clock.after(ms, () => fail(new Error(`no answer within ${ms / 1000} s`)));
+  });
+  return Promise.race([work, late]).finally(() => timer?.cancel());
+}
+
 /**
  * Asks the chat service for a reply to `text`. Always yields a text: the reply, or the failure
  * text. The token is read from the configuration in force at this moment, so a configuration
@@ -98,7 +114,10 @@ export async function generateResponse(text: string): Promise<string> {
   const token = Ads.adData.extraDataField.chat_gpt_token;
   try {
     const request = buildChatRequest(text, token);
-    const response = await platform().http.post(request.url, request.body, request.headers);
+    const response = await withinTime(
+      platform().http.post(request.url, request.body, request.headers),
+      chatTimeoutMs,
+    );
     const reply = parseChatReply(response.status, response.body);
     if (reply.ok) return reply.text;
     log(`Error: ${reply.error}`);

@@ -100,17 +100,14 @@ describe("FindNearbyFriends searching", () => {
     }
   });
 
-  it.each(kinds)("%s when the user left within 5 s", async (kind, isAudio, isChat) => {
+  it.each(kinds)("%s when the user left within 5 s", async (_kind, isAudio, isChat) => {
     await search(isAudio, isChat);
     await wait(2000);
     await act(async () => nav.pop());
     await wait(3000);
-    // the timer still fired: a chat opens anyway, a call does not ask
-    expect(stack()).toEqual(
-      kind === "chat"
-        ? ["main page", "nearby friends", "ChatScreen"]
-        : ["main page", "nearby friends"],
-    );
+    // the search was cancelled with the screen: nothing opens or asks
+    expect(stack()).toEqual(["main page", "nearby friends"]);
+    expect(Nav.to).not.toHaveBeenCalled();
     expect(clock.pending).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { type RoadKind, randomProfileIndex, roadKind } from "../../../helper/cal
 import { custAppbar } from "../../../helper/cust_appbar.tsx";
 import { assetImage, mq } from "../../../helper/global.tsx";
 import type { CallType } from "../../../models/call_type.ts";
+import type { TimerHandle } from "../../../platform/clock.ts";
 import { platform } from "../../../platform/platform.ts";
 import { useBackHandler, useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../../toolkit/scaffold.tsx";
@@ -19,16 +20,15 @@ import "./find_near_by_friends.css";
 export const searchMs = 5000;
 
 /**
- * The end of the search, for the profile at `index`. A chat opens whether or not the searching
- * screen is still there; a call asks first, and only while that screen is open.
+ * The end of the search, for the profile at `index`: a chat opens above the searching screen, a
+ * call asks first. Only an open searching screen gets here: leaving it cancels the search.
  */
-export function searchDone(kind: RoadKind, index: number, isOpen: () => boolean): void {
+export function searchDone(kind: RoadKind, index: number): void {
   if (kind === "chat") {
     const chat = openingFor(kind, index);
     if (chat) Nav.to(chat);
     return;
   }
-  if (!isOpen()) return;
   void showCustomDialog(
     () => {
       // the dialog has closed: the searching screen is on top again and the call takes its place
@@ -54,20 +54,18 @@ export function FindNearbyFriends({ isAudio, isChat }: FindNearbyFriendsProps) {
   const [nativeAdController] = useState(() => new NativeAdController("medium"));
   // nothing on screen shows the profile, so the index needs no redraw
   const randomIndex = useRef(0);
-  const open = useRef(true);
+  const search = useRef<TimerHandle | undefined>(undefined);
   useScreenLifecycle(
     () => {
       Ads.loadNativeAd(nativeAdController);
       randomIndex.current = randomProfileIndex();
       const kind = roadKind(isAudio, isChat);
-      // deliberately not cancelled on close: a chat still opens after the user has left
-      platform().clock.after(searchMs, () =>
-        searchDone(kind, randomIndex.current, () => open.current),
+      search.current = platform().clock.after(searchMs, () =>
+        searchDone(kind, randomIndex.current),
       );
     },
-    () => {
-      open.current = false;
-    },
+    // a search left early opens nothing: a chat pushed later would land on whatever is open
+    () => search.current?.cancel(),
   );
   useBackHandler(() => Nav.willPopScope());
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../../ads/helper/nav.ts";
-import { setCameras } from "../../../helper/cameras.ts";
+import { cameras, setCameras } from "../../../helper/cameras.ts";
 import { mq } from "../../../helper/global.tsx";
 import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
 import type {
@@ -18,6 +18,8 @@ import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
 import { FakeSystemUi } from "../../../platform/testing/fake_system_ui.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
+import { enUS, installTranslations } from "../../../toolkit/translations.ts";
+import { LocalString } from "../../../utils/language/local_string.ts";
 import { VideoCallScreen } from "./video_call_og.tsx";
 
 const stream = (bitrate: number): StreamInfo => ({
@@ -39,6 +41,7 @@ let ui: FakeSystemUi;
 let nav: NavigatorState;
 
 beforeEach(() => {
+  installTranslations(LocalString.keys, enUS, enUS);
   logToConsole(false);
   clearLog();
   streams = new FakeStreams();
@@ -79,7 +82,7 @@ const connecting = () => screen.queryByText("Connecting...");
 describe("VideoCallScreen connecting", () => {
   it("plays the muxed stream with the highest bitrate, looping, under the second camera", async () => {
     await open();
-    expect(streams.requests.map((r) => r.videoId)).toEqual(["zvGirl00001"]);
+    expect(streams.requests.map((r) => [r.videoId, r.needs])).toEqual([["zvGirl00001", "muxed"]]);
     expect(ui.calls).toEqual(["immersive true", "portrait"]);
     // the camera is already running, yet no overlay while connecting
     expect(cams.last?.live).toBe(true);
@@ -95,8 +98,10 @@ describe("VideoCallScreen connecting", () => {
     expect(screen.getByTestId("remote-video").dataset.size).toBe("320x568");
 
     expect(cams.last?.description.id).toBe("cam-front");
-    expect(cams.last?.options).toEqual({ resolution: "max", enableAudio: true });
-    expect(cams.last?.lastPreview).toEqual({ height: "211px", radius: 15 });
+    // the camera alone: the call records no sound
+    expect(cams.last?.options).toEqual({ resolution: "max", enableAudio: false });
+    // a portrait box a quarter of the screen high, whatever the camera's frame
+    expect(cams.last?.lastPreview).toEqual({ height: "211px", width: "158.25px", radius: 15 });
     expect(overlay()?.style).toMatchObject({ top: "16.88px", right: "15.6px" });
     expect(screen.getByTestId("camera-preview")).toBeTruthy();
 
@@ -115,17 +120,33 @@ describe("VideoCallScreen connecting", () => {
       (r: FakeStreams["requests"][number]) => r.reject(new Error("video unavailable")),
       "An error occurred: Error: video unavailable",
     ],
-  ])("%s: one log line, no player, and it stays on Connecting...", async (_, answer, line) => {
-    await open();
-    await act(async () => answer(streams.requests[0]!));
-    expect(logLines()).toEqual([line]);
-    expect(players.videos).toHaveLength(0);
-    expect(streams.closed).toBe(1);
-    expect(connecting()).toBeTruthy();
-    expect(overlay()).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Microphone", pressed: true }));
-    expect(screen.getByRole("button", { name: "Microphone", pressed: false })).toBeTruthy();
-  });
+  ])(
+    "%s: one log line, no player, Call Ended; Call Again looks up anew",
+    async (_, answer, line) => {
+      await open();
+      await act(async () => answer(streams.requests[0]!));
+      expect(logLines()).toEqual([line]);
+      expect(players.videos).toHaveLength(0);
+      expect(streams.closed).toBe(1);
+      expect(connecting()).toBeNull();
+      expect(screen.getByText("Call Ended")).toBeTruthy();
+      expect(overlay()).toBeNull();
+      // the control row stays
+      fireEvent.click(screen.getByRole("button", { name: "Microphone", pressed: true }));
+      expect(screen.getByRole("button", { name: "Microphone", pressed: false })).toBeTruthy();
+
+      fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+      await settle();
+      expect(connecting()).toBeTruthy();
+      expect(screen.queryByText("Call Ended")).toBeNull();
+      expect(streams.requests.map((r) => r.needs)).toEqual(["muxed", "muxed"]);
+      await act(async () => streams.requests[1]?.resolve(manifest([stream(500)])));
+      expect(players.videos[0]).toMatchObject({ playing: true, looping: true });
+      await settle();
+      expect(overlay()).toBeTruthy();
+      expect(streams.closed).toBe(2);
+    },
+  );
 
   it("a player that fails to prepare leaves an empty main area, no log line", async () => {
     players.holdVideo = true;
@@ -275,5 +296,32 @@ describe("VideoCallScreen camera choice", () => {
     expect(logLines()).toEqual(["Stream Info: manifest 1/0"]);
     fireEvent.click(screen.getByRole("button", { name: "Camera", pressed: true }));
     expect(screen.getByRole("button", { name: "Camera", pressed: false })).toBeTruthy();
+  });
+
+  it("a list read before permission is read again once the camera is open, and the second camera takes over", async () => {
+    // before permission a browser names one camera, without an id
+    setCameras([{ id: "", label: "", facing: "external" }]);
+    await open();
+    await resolve(manifest([stream(500)]));
+    await settle();
+    expect(cams.controllers.map((c) => c.description.id)).toEqual(["", "cam-front"]);
+    const [first, second] = cams.controllers;
+    expect(first?.disposed).toBe(true);
+    expect(second?.live).toBe(true);
+    expect(screen.getByTestId("camera-preview").dataset.camera).toBe("cam-front");
+    expect(second?.options).toEqual({ resolution: "max", enableAudio: false });
+    expect(cameras()).toEqual(fakeCameraList);
+  });
+
+  it("a camera switched off while the list is re-read stays paused on the new camera", async () => {
+    setCameras([{ id: "", label: "", facing: "external" }]);
+    cams.hold = true;
+    await open();
+    await act(async () => cams.controllers[0]?.completeInitialize());
+    await vi.waitFor(() => expect(cams.controllers).toHaveLength(2));
+    fireEvent.click(screen.getByRole("button", { name: "Camera", pressed: true }));
+    await act(async () => cams.controllers[1]?.completeInitialize());
+    await vi.waitFor(() => expect(cams.controllers[1]?.paused).toBe(true));
+    expect(cams.controllers[0]?.disposed).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { batch, type ReadonlySignal, signal } from "@preact/signals";
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { Nav } from "../../../ads/helper/nav.ts";
-import { cameras } from "../../../helper/cameras.ts";
+import { cameras, setCameras } from "../../../helper/cameras.ts";
 import { mq } from "../../../helper/global.tsx";
 import { log } from "../../../platform/log.ts";
 import { highestBitrate } from "../../../platform/media/stream_resolver.ts";
@@ -14,6 +14,7 @@ import type {
 import { platform } from "../../../platform/platform.ts";
 import { useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
 import { ignore } from "../../../utils/ignore.ts";
+import { CallEnded } from "../../../widgets/call_ended.tsx";
 import {
   CallEndIcon,
   MicIcon,
@@ -31,6 +32,9 @@ export function overlayCamera(
   return list.length >= 2 ? list[1] : list[0];
 }
 
+/** Width over height of the overlay: a phone camera's portrait frame. */
+export const overlayAspect = 3 / 4;
+
 /** The state of one open video call screen; each value is a signal, so only its readers redraw. */
 export class VideoCallState {
   /** The player once the stream is resolved; the screen releases it on close. */
@@ -41,10 +45,19 @@ export class VideoCallState {
    * Until then the screen says "Connecting..." and has no overlay.
    */
   readonly videoController = signal<VideoPlayer | undefined>(undefined);
-  cameraController: CameraController | undefined;
+  readonly #camera = signal<CameraController | undefined>(undefined);
+  /** The overlay's camera; it changes once if a better-placed camera turns up after permission. */
+  get cameraController(): CameraController | undefined {
+    return this.#camera.value;
+  }
+  set cameraController(controller: CameraController | undefined) {
+    this.#camera.value = controller;
+  }
   readonly cameraReady = signal(false);
   readonly isCameraOn = signal(true);
   readonly isMicOn = signal(true);
+  /** The lookup failed: the screen says the call ended and offers to call again. */
+  readonly failed = signal(false);
   disposed = false;
 
   constructor(readonly videoId: string) {}
@@ -74,6 +87,7 @@ export class VideoCallState {
       const best = highestBitrate(manifest.muxed);
       if (!best) {
         log("Video stream information is not available");
+        this.fail();
         return;
       }
       const url = new URL(best.url).href;
@@ -101,28 +115,76 @@ export class VideoCallState {
       this._videoController = undefined;
       void stored?.dispose().catch(ignore);
       log(`An error occurred: ${error}`);
+      this.fail();
     } finally {
       client.close();
     }
+  }
+
+  private fail(): void {
+    this.update(() => {
+      this.failed.value = true;
+    });
+  }
+
+  /** "Call Again": back to "Connecting..." and a fresh lookup. */
+  callAgain(): void {
+    if (this.disposed || !this.failed.value) return;
+    this.failed.value = false;
+    void this.fetchStreamInfoAndPlayVideo();
   }
 
   async _loadCamera(): Promise<void> {
     const description = overlayCamera(cameras());
     // no camera on this device (or not listed yet): the overlay stays empty
     if (!description) return;
-    const controller = platform().cameras.controller(description, {
-      resolution: "max",
-      enableAudio: true,
-    });
+    // stored before anything is awaited, so the overlay has its controller from the first frame
+    const controller = this.openCamera(description);
     this.cameraController = controller;
+    if (!(await this.opened(controller))) return;
+    this.update(() => {
+      this.cameraReady.value = true;
+    });
+    // a list read before permission has one camera without an id, so the "second camera" could
+    // not be told apart: now that access is granted, read it again and move to the right one
+    if (description.id === "") await this.moveToListedCamera();
+  }
+
+  // the call plays the remote video's sound and records nothing: the camera alone is asked for,
+  // so a refused or missing microphone never costs the overlay
+  private openCamera(description: CameraDescription): CameraController {
+    return platform().cameras.controller(description, { resolution: "max", enableAudio: false });
+  }
+
+  private async opened(controller: CameraController): Promise<boolean> {
     try {
       await controller.initialize();
-      this.update(() => {
-        this.cameraReady.value = true;
-      });
+      return !this.disposed;
     } catch {
       // refused or missing camera: the overlay simply stays empty
+      return false;
     }
+  }
+
+  private async moveToListedCamera(): Promise<void> {
+    const listed = await platform()
+      .cameras.list()
+      .catch(() => []);
+    if (this.disposed) return;
+    setCameras(listed);
+    const wanted = overlayCamera(listed);
+    if (!wanted?.id) return;
+    const next = this.openCamera(wanted);
+    if (!(await this.opened(next))) {
+      void next.dispose().catch(ignore);
+      return;
+    }
+    const previous = this.cameraController;
+    this.update(() => {
+      this.cameraController = next;
+    });
+    if (!this.isCameraOn.value) next.pausePreview().catch(ignore);
+    previous?.dispose().catch(ignore);
   }
 
   toggleCamera(): void {
@@ -152,6 +214,13 @@ export class VideoCallState {
 
 function RemoteVideo({ state }: { state: VideoCallState }) {
   const player = state.videoController.value;
+  if (state.failed.value) {
+    return (
+      <div class="video-call__connecting">
+        <CallEnded onCallAgain={() => state.callAgain()} />
+      </div>
+    );
+  }
   if (!player) return <p class="video-call__connecting">Connecting...</p>;
   return (
     <div class="video-call__remote" data-testid="remote-box">
@@ -164,13 +233,20 @@ function RemoteVideo({ state }: { state: VideoCallState }) {
 function CameraOverlay({ state }: { state: VideoCallState }) {
   const camera = state.cameraController;
   if (!state.videoController.value || !camera) return null;
+  const height = mq.height * 0.25;
   return (
     <div
       class="video-call__overlay"
       data-testid="camera-overlay"
       style={{ top: `${mq.height * 0.02}px`, right: `${mq.width * 0.04}px` }}
     >
-      {state.cameraReady.value && camera.preview({ height: `${mq.height * 0.25}px`, radius: 15 })}
+      {state.cameraReady.value &&
+        camera.preview({
+          height: `${height}px`,
+          // a portrait box, so a landscape camera never spreads past the corner
+          width: `${height * overlayAspect}px`,
+          radius: 15,
+        })}
     </div>
   );
 }
