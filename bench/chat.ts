@@ -19,8 +19,11 @@ const cpuSlowdown = 4;
 /** How long the typing bubbles are watched, and how long the stand-in holds that reply. */
 const typingWatchMs = 3000;
 const typingReplyDelayMs = typingWatchMs + 1500;
-/** Sends per run for the input-to-bubble latency. */
+/** Sends per run for the input-to-bubble latency, at each conversation length measured. */
 const latencySends = 9;
+/** The conversation lengths (messages, replies counted) at which a send is timed. */
+const shortMessages = 10;
+const longMessages = 1000;
 /** The long conversation: this many sends, so twice as many rows with their replies. */
 const longSends = 1000;
 const sendBatch = 50;
@@ -34,6 +37,8 @@ interface ChatRun {
   typingFrameP95: number;
   typingLongTasks: number;
   sendLatency: number;
+  sendP95Short: number;
+  sendP95Long: number;
   longScrollLongTasks: number;
   longSendLongTasks: number;
   longLongTaskMax: number;
@@ -160,11 +165,14 @@ async function watchTyping(page: Page): Promise<{ frameP95: number; longTasks: n
   return { frameP95: percentile(intervals, 95), longTasks: longTasks.length };
 }
 
-/** Fills the conversation with `longSends` sends through the screen's own input and button. */
-async function buildConversation(page: Page): Promise<void> {
-  for (let sent = 0; sent < longSends; sent += sendBatch) {
-    const rows = await rowCount(page);
-    const count = Math.min(sendBatch, longSends - sent);
+/**
+ * Sends through the screen's own input and button until the conversation holds `messages` rows,
+ * each send bringing its reply.
+ */
+async function fillConversation(page: Page, messages: number): Promise<void> {
+  for (let rows = await rowCount(page); rows < messages; rows = await rowCount(page)) {
+    const sent = rows / 2;
+    const count = Math.min(sendBatch, Math.ceil((messages - rows) / 2));
     await page.evaluate(
       ({ from, count }) => {
         const input = document.querySelector<HTMLInputElement>(
@@ -184,6 +192,16 @@ async function buildConversation(page: Page): Promise<void> {
       .nth(rows + 2 * count - 1)
       .waitFor({ timeout: 120_000 });
   }
+  await settled(page, await rowCount(page));
+}
+
+/** `latencySends` timed sends; their latencies. */
+async function timedSends(page: Page, label: string): Promise<number[]> {
+  const latencies: number[] = [];
+  for (let i = 0; i < latencySends; i++) {
+    latencies.push(await timedSend(page, `${label} question number ${i + 1}?`));
+  }
+  return latencies;
 }
 
 /** Scrolls the list from top to end over `scrollMs`, one step per frame. */
@@ -231,16 +249,20 @@ async function chatOnce(lab: Lab, standin: ChatStandin): Promise<ChatRun> {
     const throttle = (rate: number) => cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await throttle(cpuSlowdown);
 
-    const latencies: number[] = [];
-    for (let i = 0; i < latencySends; i++) {
-      latencies.push(await timedSend(page, `Quick question number ${i + 1}?`));
-    }
+    // the conversations are only the setting: they are built at full speed
+    await throttle(1);
+    await fillConversation(page, shortMessages);
+    await throttle(cpuSlowdown);
+    const latencies = await timedSends(page, "Quick");
     const typing = await watchTyping(page);
 
-    // the long conversation is only the setting: it is built at full speed
     await throttle(1);
-    await buildConversation(page);
-    await settled(page, await rowCount(page));
+    await fillConversation(page, longMessages);
+    await throttle(cpuSlowdown);
+    const longLatencies = await timedSends(page, "Late");
+
+    await throttle(1);
+    await fillConversation(page, 2 * longSends);
     await throttle(cpuSlowdown);
 
     await page.evaluate(() => {
@@ -260,6 +282,8 @@ async function chatOnce(lab: Lab, standin: ChatStandin): Promise<ChatRun> {
       typingFrameP95: typing.frameP95,
       typingLongTasks: typing.longTasks,
       sendLatency: middle(latencies),
+      sendP95Short: percentile(latencies, 95),
+      sendP95Long: percentile(longLatencies, 95),
       longScrollLongTasks: scrollTasks.length,
       longSendLongTasks: sendTasks.length,
       longLongTaskMax: Math.max(0, ...scrollTasks, ...sendTasks),
@@ -272,8 +296,8 @@ async function chatOnce(lab: Lab, standin: ChatStandin): Promise<ChatRun> {
 
 /**
  * The chat at a slowed-down CPU, against the local chat stand-in answering at once (ads off):
- * the typing bubbles' frames, the time from Send to the user's bubble on screen, and a
- * conversation of 1,000 sends scrolled through and sent to once more.
+ * the typing bubbles' frames, the time from Send to the user's bubble on screen in a chat of 10
+ * and of 1,000 messages, and a conversation of 1,000 sends scrolled through and sent to once more.
  */
 export async function chat({ runs }: SuiteOptions): Promise<MetricLine[]> {
   const token = `sk-bench-${randomUUID()}`;
@@ -316,6 +340,16 @@ export async function chat({ runs }: SuiteOptions): Promise<MetricLine[]> {
       "send_to_bubble_latency",
       "ms",
       of((r) => r.sendLatency),
+    ),
+    metricLine(
+      `send_to_bubble_p95_at_${shortMessages}_messages`,
+      "ms",
+      of((r) => r.sendP95Short),
+    ),
+    metricLine(
+      `send_to_bubble_p95_at_${longMessages}_messages`,
+      "ms",
+      of((r) => r.sendP95Long),
     ),
     metricLine(
       "conversation_1000_scroll_long_tasks",

@@ -33,12 +33,16 @@ function mount(visible: boolean) {
   const all = (sel: string) => [...view.container.querySelectorAll<HTMLElement>(sel)];
   const clip = all(".typing-indicator-window")[0]!;
   const content = all(".typing-indicator-content")[0]!;
+  const root = all(".typing-indicator")[0]!;
   return {
     container: view.container,
     height: () => {
       // the content must slide back exactly as far as the window slides, or the bubbles would move
       expect(translateY(content)).toBeCloseTo(-translateY(clip), 9);
-      return 60 - translateY(clip);
+      const h = 60 - translateY(clip);
+      // and the layout keeps exactly that room free, so nothing before it is covered
+      expect(Number.parseFloat(root.style.height)).toBeCloseTo(h, 6);
+      return h;
     },
     scales: () =>
       all(".animated-bubble").map((el) => {
@@ -156,7 +160,7 @@ describe("TypingIndicator dot wave", () => {
 });
 
 describe("TypingIndicator frames", () => {
-  it("writes only transforms and colours per frame, on the same elements", () => {
+  it("writes only transforms, colours and its reserved height per frame, on the same elements", () => {
     const ind = mount(false);
     const elements = [...ind.container.querySelectorAll<HTMLElement>("*")];
     const snapshot = () =>
@@ -169,6 +173,7 @@ describe("TypingIndicator frames", () => {
         return styles;
       });
     const written = new Set<string>();
+    const heightWrittenOn = new Set<Element>();
     let before = snapshot();
     const frame = () => {
       step(16);
@@ -176,7 +181,9 @@ describe("TypingIndicator frames", () => {
       after.forEach((styles, i) => {
         const old = before[i]!;
         for (const name of new Set([...styles.keys(), ...old.keys()])) {
-          if (styles.get(name) !== old.get(name)) written.add(name);
+          if (styles.get(name) === old.get(name)) continue;
+          written.add(name);
+          if (name === "height") heightWrittenOn.add(elements[i]!);
         }
       });
       before = after;
@@ -189,7 +196,9 @@ describe("TypingIndicator frames", () => {
     before = snapshot();
     for (let i = 0; i < 12; i++) frame();
 
-    expect([...written].sort()).toEqual(["background-color", "transform"]);
+    expect([...written].sort()).toEqual(["background-color", "height", "transform"]);
+    // the one layout change per frame is the room the indicator takes
+    expect([...heightWrittenOn]).toEqual([ind.container.querySelector(".typing-indicator")]);
     expect([...ind.container.querySelectorAll("*")]).toEqual(elements);
   });
 });

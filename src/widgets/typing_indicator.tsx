@@ -217,12 +217,14 @@ export interface TypingIndicatorProps {
   dotBrightColor?: string;
 }
 
+/** The room the indicator takes at height `h`; the elastic bubbles may overshoot, the room not. */
+const reserved = (h: number) => `${Math.max(0, Math.min(indicatorHeight, h))}px`;
+
 /**
  * Three bubbles that pop up at the bottom left while the other side is typing.
  *
- * It takes no room in the layout: its 60 px box hangs above its own place and covers the end of
- * whatever comes before it (the chat list, whose empty space below its last row is taller), so
- * the reserved height is only a moving clip and every frame is a transform or a colour.
+ * It reserves its current height in the layout (0 to 60 px), so it pushes the end of whatever
+ * comes before it up instead of covering it; inside that space the bubbles move by transforms.
  */
 export function TypingIndicator({
   visible = false,
@@ -249,10 +251,12 @@ export function TypingIndicator({
     };
   }, [appearanceController]);
 
+  const rootRef = useRef<HTMLDivElement>(null);
   const windowRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   useAnimationListener(appearanceController, () => {
     const h = animations.indicatorSpaceAnimation();
+    if (rootRef.current) rootRef.current.style.height = reserved(h);
     if (windowRef.current) windowRef.current.style.transform = windowTransform(h);
     if (contentRef.current) contentRef.current.style.transform = contentTransform(h);
   });
@@ -277,7 +281,7 @@ export function TypingIndicator({
   const h = animations.indicatorSpaceAnimation();
   const { small, medium, large } = bubbleLayouts;
   return (
-    <div class="typing-indicator" aria-hidden="true">
+    <div ref={rootRef} class="typing-indicator" aria-hidden="true" style={{ height: reserved(h) }}>
       <div class="typing-indicator-frame" style={{ height: `${indicatorHeight}px` }}>
         <div
           ref={windowRef}

@@ -8,6 +8,7 @@ import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
 import {
   appDialog,
   cameraTrackStates,
+  chatInput,
   heading,
   mediaAdvances,
   menuButton,
@@ -297,10 +298,104 @@ describe("stream resolver", () => {
   });
 });
 
+describe("a call that cannot connect", () => {
+  // every client answers "unavailable" until the video is made available
+  function flakyVideo(): { fixtures: FixtureChoice; makeAvailable: () => void } {
+    let available = false;
+    return {
+      fixtures: (request) =>
+        !available ? "unavailable" : request.videoId === boysId ? "audio_tracks" : "muxed",
+      makeAvailable: () => {
+        available = true;
+      },
+    };
+  }
+
+  async function failureLines(page: Page): Promise<string[]> {
+    return (await debugLog(page)).filter(
+      (l) => l.startsWith("An error occurred") || l.startsWith("Video stream information"),
+    );
+  }
+
+  it("video: says Call Ended with the control row, logs one line without an address, and Call Again connects", async () => {
+    const video = flakyVideo();
+    const page = await callApp(undefined, video.fixtures);
+    await openCallProfile(page, "Video Call");
+    await button(page, "Call Now").click();
+
+    await top(page).getByText("Call Ended").waitFor();
+    expect(await top(page).getByText("Connecting...").count()).toBe(0);
+    for (const name of ["Camera on", "End call", "Microphone on"]) {
+      expect(await button(page, name).isVisible()).toBe(true);
+    }
+    const lines = await failureLines(page);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain("no playable muxed stream for vidMuxed001");
+    expect(lines[0]).not.toMatch(/https?:\/\/|sig=|\/media\//);
+
+    video.makeAvailable();
+    await button(page, "Call Again").click();
+    await mediaAdvances(page, remoteVideoSelector);
+    expect(await top(page).getByText("Call Ended").count()).toBe(0);
+    await page.locator(previewSelector).waitFor();
+  });
+
+  it("audio: says Call Ended where the timer would stand still, and Call Again starts the sound and the timer", async () => {
+    const audio = flakyVideo();
+    const page = await callApp(undefined, audio.fixtures);
+    await openCallProfile(page, "Audio Call");
+    await button(page, "Call Now").click();
+
+    await top(page).getByText("Call Ended").waitFor();
+    expect(await timer(page).count()).toBe(0);
+    expect(await failureLines(page)).toHaveLength(1);
+
+    audio.makeAvailable();
+    await button(page, "Call Again").click();
+    await timer(page).filter({ hasText: "00:01" }).waitFor();
+    expect((await remotePlaying(page)).map((p) => p.kind)).toEqual(["audio"]);
+  });
+});
+
+describe("the video call's camera", () => {
+  it("asks for the camera alone: no microphone track is ever opened", async () => {
+    const page = await callApp();
+    await openCallProfile(page, "Video Call");
+    await button(page, "Call Now").click();
+    await mediaAdvances(page, previewSelector);
+    const kinds = await page.evaluate(() =>
+      (window as unknown as { __callMedia: { tracks: MediaStreamTrack[] } }).__callMedia.tracks.map(
+        (t) => t.kind,
+      ),
+    );
+    expect(kinds.length).toBeGreaterThan(0);
+    expect(new Set(kinds)).toEqual(new Set(["video"]));
+  });
+
+  it("shows the camera in a portrait box a quarter of the screen high, inside its corner", async () => {
+    const page = await callApp();
+    await openCallProfile(page, "Video Call");
+    await button(page, "Call Now").click();
+    await mediaAdvances(page, previewSelector);
+    const box = await page.locator(previewSelector).boundingBox();
+    const screen = page.viewportSize()!;
+    expect(box!.height).toBeCloseTo(screen.height * 0.25, 0);
+    expect(box!.width).toBeCloseTo(box!.height * 0.75, 0);
+    expect(box!.x).toBeGreaterThan(screen.width / 2);
+    expect(box!.x + box!.width).toBeCloseTo(screen.width * 0.96, 0);
+  });
+});
+
 describe("from the searching screen", () => {
-  async function searchFor(page: Page, card: "Video Call" | "Audio Call"): Promise<void> {
-    await top(page).getByRole("button", { name: "Nearby Folks" }).click();
-    await heading(page, "Nearby Friends").waitFor();
+  async function searchFor(
+    page: Page,
+    card: "Video Call" | "Audio Call",
+    fromMainPage = true,
+  ): Promise<void> {
+    if (fromMainPage) {
+      await top(page).getByRole("button", { name: "Nearby Folks" }).click();
+      await heading(page, "Nearby Friends").waitFor();
+    }
     await button(page, card).click();
     await top(page).getByText("Searching...").waitFor();
     // the search takes five seconds of the page's own time
@@ -308,6 +403,23 @@ describe("from the searching screen", () => {
   }
 
   const routes = (page: Page) => page.locator(".route").count();
+
+  it("a search left early opens nothing, also not on a call opened meanwhile", async () => {
+    const page = await callApp();
+    await top(page).getByRole("button", { name: "Nearby Folks" }).click();
+    await heading(page, "Nearby Friends").waitFor();
+    await button(page, "Chat").click();
+    await top(page).getByText("Searching...").waitFor();
+    await pressBack(page);
+    await button(page, "Video Call").waitFor();
+    // a second search ends five seconds after it began, so after the first one's time was up
+    await searchFor(page, "Video Call", false);
+    expect(await chatInput(page).count()).toBe(0);
+    await appDialog(page).getByRole("button", { name: "Confirm" }).click();
+    await mediaAdvances(page, remoteVideoSelector);
+    expect(await chatInput(page).count()).toBe(0);
+    expect(await page.locator(".route").count()).toBe(3);
+  });
 
   it("ending the video call also leaves the Nearby Friends screen", async () => {
     const page = await callApp();

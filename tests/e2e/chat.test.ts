@@ -213,6 +213,70 @@ describe("chat conversation", () => {
     await expect.poll(() => scrolledToEnd(page)).toBe(true);
   });
 
+  it("keeps the newest reply in view after hundreds of messages", async () => {
+    const token = `sk-test-${randomUUID()}`;
+    const { standin } = await useStandin({ expectedToken: token });
+    const { page } = await chatApp(chatConfig(token), forwardTo(standin));
+    // 300 sends straight through the screen's own field and button
+    const sends = 300;
+    await page.evaluate((count) => {
+      const input = document.querySelector<HTMLInputElement>(
+        'input[placeholder="Start typing here....."]',
+      )!;
+      const button = document.querySelector<HTMLButtonElement>('button[aria-label="Send"]')!;
+      for (let i = 0; i < count; i++) {
+        input.value = `Message number ${i + 1}: how are things on your side today?`;
+        button.click();
+      }
+    }, sends);
+    await rows(page)
+      .nth(2 * sends - 1)
+      .waitFor({ timeout: 60_000 });
+    await send(page, "And one more?");
+    await rows(page)
+      .nth(2 * sends + 1)
+      .waitFor();
+
+    // the last row, a reply, ends up wholly inside the list's visible box
+    const newestInView = () =>
+      messageList(page).evaluate((list) => {
+        const box = list.getBoundingClientRect();
+        const last = list.lastElementChild!.getBoundingClientRect();
+        return (
+          list.lastElementChild!.classList.contains("reply") &&
+          last.top >= box.top &&
+          last.bottom <= box.bottom
+        );
+      });
+    await expect.poll(newestInView).toBe(true);
+    await expect.poll(() => scrolledToEnd(page)).toBe(true);
+  });
+
+  it("lays the field out at the screen width / 1.35 with the send button inside the screen, and gives the typing bubbles room of their own", async () => {
+    const token = `sk-test-${randomUUID()}`;
+    const { standin } = await useStandin({ expectedToken: token, delayMs: 1500 });
+    const { page } = await chatApp(chatConfig(token), forwardTo(standin));
+    const width = page.viewportSize()!.width;
+    // once the chat has slid fully in
+    await expect.poll(async () => (await page.locator(".chat-input-bar").boundingBox())?.x).toBe(0);
+    const field = (await chatInput(page).boundingBox())!;
+    const sendButton = (await chatSendButton(page).boundingBox())!;
+    expect(field.width).toBeCloseTo(width / 1.35, 0);
+    expect(sendButton.x).toBeGreaterThanOrEqual(field.x + field.width);
+    expect(sendButton.x + sendButton.width).toBeLessThanOrEqual(width);
+
+    const listBottom = async () => (await messageList(page).boundingBox())!;
+    const idle = await listBottom();
+    await send(page, "Hi!");
+    await expect.poll(() => typingIndicator(page)).toMatchObject({ height: 60 });
+    // the list gives up the indicator's 60 px instead of lying under it
+    const typing = await listBottom();
+    expect(typing.y + typing.height).toBeCloseTo(idle.y + idle.height - 60, 0);
+    const indicator = (await page.locator(".chat-typing .typing-indicator").boundingBox())!;
+    expect(indicator.y).toBeGreaterThanOrEqual(typing.y + typing.height - 0.5);
+    await rows(page).nth(1).waitFor();
+  });
+
   const abort = (route: Route) => route.abort("internetdisconnected");
   it.each([
     { failure: "an error object without choices", text: "#fail:error" },

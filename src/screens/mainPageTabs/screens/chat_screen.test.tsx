@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { Component } from "preact";
+import { Component, options } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../../../ads/ads.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
@@ -15,7 +15,7 @@ import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
 import { FakeFrames } from "../../../toolkit/testing/fake_frames.ts";
 import { registerWay } from "../../routes.ts";
 import { buildChatRequest } from "./chat_client.ts";
-import { ChatScreen } from "./chat_screen.tsx";
+import { ChatMessage, ChatScreen } from "./chat_screen.tsx";
 
 // the indicator animates on its own; here only whether the screen turns it on matters
 vi.mock("../../../widgets/typing_indicator.tsx", () => ({
@@ -264,5 +264,41 @@ describe("ChatScreen", () => {
     expect(nav.top.value?.view.type).toBe(ChatScreen);
     await act(async () => gated!());
     expect(nav.routes.value.map((r) => r.view.type)).toEqual(["p", MainPage]);
+  });
+});
+
+describe("ChatScreen in a long conversation", () => {
+  it("draws only the new rows on a send, in a chat of hundreds of messages as in an empty one", async () => {
+    const { send } = open();
+    for (let i = 0; i < 150; i++) {
+      send(`message ${i}`);
+      await pending[i]!.answer(completion(`reply ${i}`));
+    }
+    expect(rows()).toHaveLength(300);
+    // a bubble's element is made only when its row draws; a row's own element whenever the
+    // list goes over that row, drawn or not
+    let bubblesMade = 0;
+    let rowsVisited = 0;
+    const before = options.vnode;
+    options.vnode = (vnode) => {
+      const className = (vnode.props as { class?: unknown }).class;
+      if (typeof className === "string" && className.startsWith("chat-bubble")) bubblesMade++;
+      if (vnode.type === ChatMessage) rowsVisited++;
+      before?.(vnode);
+    };
+    try {
+      send("one more");
+      expect(bubblesMade).toBe(1);
+      await pending[150]!.answer(completion("and a reply"));
+      expect(bubblesMade).toBe(2);
+      // the list is gone over in blocks: at most the last block's rows, not all 300
+      expect(rowsVisited).toBeLessThanOrEqual(2 * 51);
+    } finally {
+      options.vnode = before;
+    }
+    expect(rows().slice(-2)).toEqual([
+      ["me", "one more"],
+      ["contact", "and a reply"],
+    ]);
   });
 });

@@ -58,6 +58,36 @@ export const ChatMessage = memo(function ChatMessage({ text, image, isReply }: C
 
 const scrollMs = 300;
 
+/** Rows per block: a send redraws the list's blocks and the last block's rows, never all rows. */
+const blockRows = 50;
+
+/**
+ * The messages cut into blocks of `blockRows`. Messages are only ever appended, so a full block
+ * keeps the same array from send to send and its view is skipped.
+ */
+function useBlocks(messages: readonly ChatMessageData[]): (readonly ChatMessageData[])[] {
+  const last = useRef<(readonly ChatMessageData[])[]>([]);
+  const blocks: (readonly ChatMessageData[])[] = [];
+  for (let start = 0; start < messages.length; start += blockRows) {
+    const kept = last.current[blocks.length];
+    const size = Math.min(blockRows, messages.length - start);
+    blocks.push(kept?.length === size ? kept : messages.slice(start, start + size));
+  }
+  last.current = blocks;
+  return blocks;
+}
+
+const RowBlock = memo(function RowBlock({ rows }: { rows: readonly ChatMessageData[] }) {
+  return (
+    <>
+      {rows.map((m, i) => (
+        // rows are only ever appended, so the index is a stable key
+        <ChatMessage key={i} text={m.text} image={m.image} isReply={m.isReply} />
+      ))}
+    </>
+  );
+});
+
 export function ChatScreen({
   contactName,
   contactImage,
@@ -69,6 +99,7 @@ export function ChatScreen({
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLDivElement>(null);
   useScrollToEnd(list, chat.replies, scrollMs);
+  const blocks = useBlocks(chat.messages);
 
   // text goes out as typed: not trimmed, so spaces alone are a message
   const submit = () => {
@@ -98,9 +129,8 @@ export function ChatScreen({
       </header>
       <main class="landmark">
         <div class="chat-list" ref={list} role="log" aria-label="Conversation">
-          {chat.messages.map((m, i) => (
-            // rows are only ever appended, so the index is a stable key
-            <ChatMessage key={i} text={m.text} image={m.image} isReply={m.isReply} />
+          {blocks.map((rows, i) => (
+            <RowBlock key={i} rows={rows} />
           ))}
         </div>
         <div class="chat-typing" role="status">
