@@ -325,9 +325,9 @@ describe("a call that cannot connect", () => {
 
     await top(page).getByText("Call Ended").waitFor();
     expect(await top(page).getByText("Connecting...").count()).toBe(0);
-    for (const name of ["Camera on", "End call", "Microphone on"]) {
-      expect(await button(page, name).isVisible()).toBe(true);
-    }
+    expect(await toggle(page, "Camera", true).isVisible()).toBe(true);
+    expect(await button(page, "End call").isVisible()).toBe(true);
+    expect(await toggle(page, "Microphone", true).isVisible()).toBe(true);
     const lines = await failureLines(page);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain("no playable muxed stream for vidMuxed001");
@@ -358,11 +358,13 @@ describe("a call that cannot connect", () => {
 });
 
 describe("the video call's camera", () => {
-  it("asks for the camera alone: no microphone track is ever opened", async () => {
+  it("asks for the camera alone and shows it in a portrait box a quarter of the screen high, inside its corner", async () => {
     const page = await callApp();
     await openCallProfile(page, "Video Call");
     await button(page, "Call Now").click();
     await mediaAdvances(page, previewSelector);
+
+    // no microphone track is ever opened
     const kinds = await page.evaluate(() =>
       (window as unknown as { __callMedia: { tracks: MediaStreamTrack[] } }).__callMedia.tracks.map(
         (t) => t.kind,
@@ -370,19 +372,14 @@ describe("the video call's camera", () => {
     );
     expect(kinds.length).toBeGreaterThan(0);
     expect(new Set(kinds)).toEqual(new Set(["video"]));
-  });
 
-  it("shows the camera in a portrait box a quarter of the screen high, inside its corner", async () => {
-    const page = await callApp();
-    await openCallProfile(page, "Video Call");
-    await button(page, "Call Now").click();
-    await mediaAdvances(page, previewSelector);
-    const box = await page.locator(previewSelector).boundingBox();
+    // the fake camera's frame is landscape; the box stays portrait
+    const box = (await page.locator(previewSelector).boundingBox())!;
     const screen = page.viewportSize()!;
-    expect(box!.height).toBeCloseTo(screen.height * 0.25, 0);
-    expect(box!.width).toBeCloseTo(box!.height * 0.75, 0);
-    expect(box!.x).toBeGreaterThan(screen.width / 2);
-    expect(box!.x + box!.width).toBeCloseTo(screen.width * 0.96, 0);
+    expect(box.height).toBeCloseTo(screen.height * 0.25, 0);
+    expect(box.width).toBeCloseTo(box.height * 0.75, 0);
+    expect(box.x).toBeGreaterThan(screen.width / 2);
+    expect(box.x + box.width).toBeCloseTo(screen.width * 0.96, 0);
   });
 });
 
