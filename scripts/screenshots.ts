@@ -1,30 +1,41 @@
 /**
  * Walks the built app in a phone-sized Chromium and writes one picture per screen into
- * screenshots/ as NN-name.png. `npm run screenshots` builds first; `-- --ads-off` walks without
- * ads. A screen the app cannot reach yet is skipped with a line saying why, and the walk goes on.
+ * screenshots/WxH/ as NN-name.png, on a small phone, the design's own and a large one.
+ * `npm run screenshots` builds first; `-- --ads-off` walks without ads. A screen the app cannot
+ * reach yet is skipped with a line saying why, and the walk goes on.
  */
-import { mkdir, readdir, rm } from "node:fs/promises";
+import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { walkScreens } from "../tests/e2e/screen_walk.ts";
 
 const outDir = "screenshots";
 
+/** The phones every screen is checked on: a small one, the design's own, and a large one. */
+const screens = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+];
+
 async function main(): Promise<void> {
-  await mkdir(outDir, { recursive: true });
   // pictures of an earlier run would pass for screens this run did not reach
-  for (const file of await readdir(outDir)) {
-    if (file.endsWith(".png")) await rm(join(outDir, file));
-  }
+  await rm(outDir, { recursive: true, force: true });
   const written: string[] = [];
-  await walkScreens({
-    adsOff: process.argv.includes("--ads-off"),
-    visit: async (page, name) => {
-      const file = join(outDir, `${name}.png`);
-      await page.screenshot({ path: file });
-      written.push(file);
-    },
-    log: (line) => console.log(line),
-  });
+  for (const viewport of screens) {
+    const dir = join(outDir, `${viewport.width}x${viewport.height}`);
+    await mkdir(dir, { recursive: true });
+    console.log(`\n${viewport.width} × ${viewport.height}`);
+    await walkScreens({
+      adsOff: process.argv.includes("--ads-off"),
+      viewport,
+      visit: async (page, name) => {
+        const file = join(dir, `${name}.png`);
+        await page.screenshot({ path: file });
+        written.push(file);
+      },
+      log: (line) => console.log(line),
+    });
+  }
   console.log(`\n${written.length} screenshots written:`);
   for (const file of written) console.log(`  ${file}`);
 }

@@ -38,6 +38,8 @@ export async function launchApp(
     youtubeUpstream?: string;
     /** The build to serve; default the one `npm run build` made. */
     distDir?: string;
+    /** Another phone's screen than the design's 390 × 844. */
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<AppUnderTest> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-e2e-"));
@@ -62,7 +64,10 @@ export async function launchApp(
     executablePath: findChromium(),
     args: [...chromiumArgs, ...fakeMediaArgs],
   });
-  const context = await browser.newContext(phoneContext);
+  const context = await browser.newContext({
+    ...phoneContext,
+    ...(options.viewport ? { viewport: options.viewport } : {}),
+  });
   // every violation of the page's security policy, across reloads and pages
   const cspViolations: string[] = [];
   await context.exposeFunction("zorvaloCspViolation", (seen: string) => cspViolations.push(seen));

@@ -110,6 +110,8 @@ export interface WalkOptions {
   visit(page: Page, name: string): Promise<void>;
   /** Where the lines about skipped screens go. */
   log?: (line: string) => void;
+  /** The phone's screen; the design's 390 × 844 when not given. */
+  viewport?: { width: number; height: number };
 }
 
 /** Walks every road; answers the screens visited and a line for each one skipped. */
@@ -117,12 +119,17 @@ export async function walkScreens({
   adsOff = false,
   visit,
   log = () => {},
+  viewport,
 }: WalkOptions): Promise<{ visited: string[]; skipped: string[] }> {
   // every call video is the small recorded clip the end-to-end tests use
   const youtube = await startYoutubeStandIn({ fixtures: () => "muxed" });
   const apps: AppUnderTest[] = [];
   const launch = async (config: ConfigDocument, query: string) => {
-    const app = await launchApp(config, { query, youtubeUpstream: youtube.origin });
+    const app = await launchApp(config, {
+      query,
+      youtubeUpstream: youtube.origin,
+      ...(viewport ? { viewport } : {}),
+    });
     apps.push(app);
     // a control that never comes should cost seconds, not the default half minute
     app.page.setDefaultTimeout(10_000);

@@ -28,7 +28,8 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
   useBackHandler(() => Nav.willPopScope());
   const { title, description, current, arrow, background, next } = content;
   return (
-    <main class="onboarding" style={{ backgroundImage: `url(${assetImage(background)})` }}>
+    <main class="onboarding">
+      <div class="onboarding-art" style={{ backgroundImage: `url(${assetImage(background)})` }} />
       <div class="onboarding-panel">
         <h1 class="onboarding-title">{tr(title)}</h1>
         <p class="onboarding-description">{tr(description)}</p>

@@ -75,6 +75,11 @@ export function TermsOfServices() {
               {tr("privacyPolicy")}
             </button>
           </p>
+        </div>
+      }
+      bottomBar={
+        <>
+          {/* above the ad and outside the scrolling text, so a small screen never hides it */}
           <div class="terms-accept">
             <CustomBtn
               label={tr("accept")}
@@ -82,9 +87,9 @@ export function TermsOfServices() {
               onTap={() => void Nav.push(<HomePage />)}
             />
           </div>
-        </div>
+          <CustomAd controller={controller} framed={false} showPlaceholder={false} />
+        </>
       }
-      bottomBar={<CustomAd controller={controller} framed={false} showPlaceholder={false} />}
     />
   );
 }
