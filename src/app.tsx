@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { Nav } from "./ads/helper/nav.ts";
+import { appFailed } from "./helper/lazy_script.ts";
 import { Pref } from "./helper/pref.ts";
 import type { Locale } from "./models/language.ts";
 import { AdOverlayHost, closeTopOverlay } from "./platform/ads/ad_overlays.tsx";
@@ -8,10 +9,12 @@ import { SplashScreen } from "./splash_screen.tsx";
 import { NavigatorState } from "./toolkit/navigator.ts";
 import { NavigatorView } from "./toolkit/navigator_view.tsx";
 import { PhoneFrame } from "./toolkit/phone_frame.tsx";
+import { RouteErrorScreen } from "./toolkit/route_error_boundary.tsx";
 import { SnackBarHost } from "./toolkit/snack_bar.tsx";
 import { enUS, installTranslations, localeForFlag } from "./toolkit/translations.ts";
 import { LocalString } from "./utils/language/local_string.ts";
 import { Strings } from "./utils/strings.ts";
+import { TryAgainScreen } from "./widgets/try_again.tsx";
 
 /** The locale of the stored language; an unknown flag falls back to English. */
 export function appLocale(): Locale {
@@ -33,9 +36,19 @@ export function MyApp() {
     const sub = platform().back.onBack(() => closeTopOverlay() || nav.handleSystemBack());
     return () => sub.remove();
   }, [nav]);
+  // a script the app cannot go on without did not load: the whole app gives way to "Try again"
+  if (appFailed.value) {
+    return (
+      <PhoneFrame>
+        <TryAgainScreen />
+      </PhoneFrame>
+    );
+  }
   return (
     <PhoneFrame>
-      <NavigatorView nav={nav} inert={!!overlays && overlays.open.value.length > 0} />
+      <RouteErrorScreen.Provider value={TryAgainScreen}>
+        <NavigatorView nav={nav} inert={!!overlays && overlays.open.value.length > 0} />
+      </RouteErrorScreen.Provider>
       <SnackBarHost />
       {overlays && <AdOverlayHost overlays={overlays} />}
     </PhoneFrame>

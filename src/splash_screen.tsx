@@ -5,8 +5,9 @@ import { GetInterstitialAd } from "./ads/helper/get_interstitial_ad.ts";
 import { Nav } from "./ads/helper/nav.ts";
 import { CustomLoading } from "./ads/widget/custom_loading.tsx";
 import { assetImage, mq } from "./helper/global.tsx";
+import { requiredScript } from "./helper/lazy_script.ts";
 import { Pref } from "./helper/pref.ts";
-import { log } from "./platform/log.ts";
+import { platform } from "./platform/platform.ts";
 import { loadAfterPaint } from "./toolkit/after_paint.ts";
 import { useBackHandler } from "./toolkit/navigator_view.tsx";
 import { screenSize } from "./toolkit/phone_frame.tsx";
@@ -19,9 +20,11 @@ import "./splash_screen.css";
 function loadFirstPage(): Promise<VNode> {
   const skipIntro = Pref.skipIntro;
   return loadAfterPaint(() =>
-    skipIntro
-      ? import("./screens/mainPage.tsx").then(({ MainPage }) => <MainPage />)
-      : import("./screens/onboarding/onboarding1.tsx").then(({ Onboarding1 }) => <Onboarding1 />),
+    requiredScript("The first page", () =>
+      skipIntro
+        ? import("./screens/mainPage.tsx").then(({ MainPage }) => <MainPage />)
+        : import("./screens/onboarding/onboarding1.tsx").then(({ Onboarding1 }) => <Onboarding1 />),
+    ),
   );
 }
 
@@ -29,10 +32,11 @@ function leaveSplash(firstPage: Promise<VNode>): void {
   void GetInterstitialAd.preCacheInterstitialAd();
   void Ads.preCacheNativeAd();
   // straight through the navigator: leaving the splash is never ad-gated
-  firstPage.then(
-    (page) => Nav.replace(page),
-    (error) => log(`First page failed to load: ${String(error)}`),
-  );
+  void firstPage.then((page) => {
+    Nav.replace(page);
+    // this start got through: a later failure to load may restart once again
+    platform().restart.started();
+  });
 }
 
 export function SplashScreen() {

@@ -15,6 +15,7 @@ import { browserMediaPlayers } from "./media/players.tsx";
 import type { StreamResolver } from "./media/types.ts";
 import type { Platform } from "./platform.ts";
 import { browserPush, type NotificationScope } from "./push_browser.ts";
+import { pageRestart } from "./restart.ts";
 import { historyBack } from "./system_back.ts";
 import { browserSystemUi } from "./system_ui.ts";
 
@@ -74,6 +75,7 @@ export async function browserPlatform(win: Window): Promise<Platform> {
       proxyBase: settings.youtubeProxyBase,
     }),
     launchScreen: pageLaunchScreen(win.document),
+    restart: pageRestart(win),
     updates: serviceWorkerUpdates({
       container: import.meta.env.DEV ? undefined : workers,
       scriptUrl: `${import.meta.env.BASE_URL}sw.js`,

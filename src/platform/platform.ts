@@ -10,6 +10,7 @@ import type { AppLifecycle, Connectivity } from "./lifecycle.ts";
 import type { SystemLinks } from "./links.ts";
 import type { Cameras, MediaPlayers, StreamResolver } from "./media/types.ts";
 import type { PushSdk } from "./push.ts";
+import type { AppRestart } from "./restart.ts";
 import type { SystemBack } from "./system_back.ts";
 import type { SystemUi } from "./system_ui.ts";
 
@@ -34,6 +35,7 @@ export interface Platform {
   streams: StreamResolver;
   updates: AppUpdates;
   launchScreen: LaunchScreen;
+  restart: AppRestart;
 }
 
 let current: Platform | undefined;

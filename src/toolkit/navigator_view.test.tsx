@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { clearLog, logLines, logToConsole } from "../platform/log.ts";
 import { NavigatorState } from "./navigator.ts";
 import { NavigatorView } from "./navigator_view.tsx";
+import { RouteErrorScreen } from "./route_error_boundary.tsx";
 
 let mounts: string[] = [];
 
@@ -75,5 +76,20 @@ describe("NavigatorView", () => {
     act(() => screen.getByRole("button", { name: "Try again" }).click());
     expect(screen.getByText("drawn")).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("the app's own screen stands in for a screen that throws, when the app gives one", () => {
+    logToConsole(false);
+    const Broken = () => {
+      throw new Error("bad draw");
+    };
+    const nav = new NavigatorState();
+    nav.push(<Broken />, { transitionMs: 0 });
+    render(
+      <RouteErrorScreen.Provider value={() => <p role="alert">the app's own</p>}>
+        <NavigatorView nav={nav} />
+      </RouteErrorScreen.Provider>,
+    );
+    expect(screen.getByRole("alert").textContent).toBe("the app's own");
   });
 });

@@ -1,5 +1,8 @@
-import { Component, type ComponentChildren } from "preact";
+import { Component, type ComponentChildren, createContext, type VNode } from "preact";
 import { log } from "../platform/log.ts";
+
+/** The screen a failed route shows instead; the toolkit's plain notice unless the app gives one. */
+export const RouteErrorScreen = createContext<(() => VNode) | undefined>(undefined);
 
 interface State {
   failed: boolean;
@@ -10,6 +13,7 @@ interface State {
  * to draw it afresh, in place of a blank route; the routes around it go on as before.
  */
 export class RouteErrorBoundary extends Component<{ children: ComponentChildren }, State> {
+  static override contextType = RouteErrorScreen;
   override state: State = { failed: false };
 
   static override getDerivedStateFromError(): State {
@@ -22,6 +26,8 @@ export class RouteErrorBoundary extends Component<{ children: ComponentChildren 
 
   render() {
     if (!this.state.failed) return this.props.children;
+    const appScreen = this.context as (() => VNode) | undefined;
+    if (appScreen) return appScreen();
     return (
       <div class="route-error" role="alert">
         <p>Something went wrong.</p>

@@ -40,6 +40,8 @@ export async function launchApp(
     distDir?: string;
     /** Another phone's screen than the design's 390 × 844. */
     viewport?: { width: number; height: number };
+    /** "block" keeps the service worker out, so that routed requests reach the page. */
+    serviceWorkers?: "allow" | "block";
   } = {},
 ): Promise<AppUnderTest> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-e2e-"));
@@ -67,6 +69,7 @@ export async function launchApp(
   const context = await browser.newContext({
     ...phoneContext,
     ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
   });
   // every violation of the page's security policy, across reloads and pages
   const cspViolations: string[] = [];

@@ -1,6 +1,6 @@
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "preact/hooks";
-import { log } from "../../platform/log.ts";
+import { requiredScript } from "../../helper/lazy_script.ts";
 import { assetUrl } from "../../settings.ts";
 import { loadAfterPaint } from "../../toolkit/after_paint.ts";
 import { prefersReducedMotion } from "../../toolkit/animation.ts";
@@ -17,21 +17,20 @@ export function CustomLoading() {
   useEffect(() => {
     let closed = false;
     let animation: AnimationItem | undefined;
-    loadAfterPaint(() => import("lottie-web/build/player/lottie_light")).then(
-      ({ default: lottie }) => {
-        const container = box.current;
-        if (closed || !container) return;
-        animation = lottie.loadAnimation({
-          container,
-          renderer: "svg",
-          loop: true,
-          // with less motion asked for, the loader holds its first frame
-          autoplay: !prefersReducedMotion(),
-          path: assetUrl("assets/loading.json"),
-        });
-      },
-      (error: unknown) => log(`CustomLoading: player failed to load: ${String(error)}`),
-    );
+    loadAfterPaint(() =>
+      requiredScript("The loading animation", () => import("lottie-web/build/player/lottie_light")),
+    ).then(({ default: lottie }) => {
+      const container = box.current;
+      if (closed || !container) return;
+      animation = lottie.loadAnimation({
+        container,
+        renderer: "svg",
+        loop: true,
+        // with less motion asked for, the loader holds its first frame
+        autoplay: !prefersReducedMotion(),
+        path: assetUrl("assets/loading.json"),
+      });
+    });
     return () => {
       closed = true;
       animation?.destroy();

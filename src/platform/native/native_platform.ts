@@ -22,6 +22,7 @@ import { browserMediaPlayers } from "../media/players.tsx";
 import type { Platform } from "../platform.ts";
 import type { PushSdk } from "../push.ts";
 import { BrowserPush } from "../push_browser.ts";
+import { pageRestart } from "../restart.ts";
 import { admobGoogleAds } from "./ads.ts";
 import { PreferencesBoxStore } from "./boxes.ts";
 import { nativeFetch } from "./http.ts";
@@ -71,6 +72,8 @@ export async function nativePlatform(win: Window): Promise<Platform> {
     streams: lazyStreamResolver({ fetch: nativeFetch(CapacitorHttp), proxyBase: YOUTUBE_ORIGIN }),
     // the store updates the installed app; no worker runs inside it
     updates: noAppUpdates,
+    // the WebView reloads its page as a browser does
+    restart: pageRestart(win),
     launchScreen: nativeLaunchScreen(SplashScreen, pageLaunchScreen(win.document)),
   };
 }

@@ -5,6 +5,7 @@ import { storedDeviceId } from "../device.ts";
 import type { Platform } from "../platform.ts";
 import { FakeConnectivity, FakeLifecycle } from "./fake_lifecycle.ts";
 import { FakeLinks } from "./fake_links.ts";
+import { FakeRestart } from "./fake_restart.ts";
 import { FakeSystemBack } from "./fake_system_back.ts";
 import { FakeSystemUi } from "./fake_system_ui.ts";
 
@@ -43,6 +44,7 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     streams: unavailable("streams"),
     updates: noAppUpdates,
     launchScreen: { hide: async () => {} },
+    restart: new FakeRestart(),
     ...parts,
   };
 }

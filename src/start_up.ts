@@ -1,0 +1,49 @@
+import { Ads } from "./ads/ads.ts";
+import { appLocale } from "./app.tsx";
+import { lazyScript } from "./helper/lazy_script.ts";
+import { Pref } from "./helper/pref.ts";
+import { log } from "./platform/log.ts";
+import { platform } from "./platform/platform.ts";
+import { settings } from "./settings.ts";
+import { LocalString } from "./utils/language/local_string.ts";
+
+/** Resolves when `work` ends or `ms` have passed; the work itself goes on either way. */
+function bounded(work: Promise<unknown>, ms: number, what: string): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = platform().clock.after(ms, () => {
+      log(`${what} still running after ${ms} ms; start-up goes on`);
+      resolve();
+    });
+    void work.finally(() => {
+      timer.cancel();
+      resolve();
+    });
+  });
+}
+
+/** The translated maps; when they cannot be had, English serves every text. */
+async function loadTranslations(): Promise<void> {
+  try {
+    await lazyScript("The translations", () => LocalString.loadTranslations());
+  } catch {
+    log("Texts are shown in English");
+  }
+}
+
+/** Start-up, strictly in this order; each step waits for the one before. `mount` draws the root. */
+export async function startUp(mount: () => Promise<void> | void): Promise<void> {
+  await Pref.initializeStore();
+  const { googleAds, metaAds, systemUi } = platform();
+  // the status is not looked at: an ad layer that did not come up fails each load on its own
+  const google = googleAds.initialize().catch((error: unknown) => {
+    log(`MobileAds.initialize failed: ${String(error)}`);
+  });
+  await bounded(google, settings.startupWaitMs, "MobileAds.initialize");
+  await bounded(Ads.initialization(), settings.startupWaitMs, "Ads.initialization");
+  // not waited for, and its answer is not used
+  void metaAds.init({ testMode: false, advertiserTracking: false }).catch(() => false);
+  await systemUi.styleBars({ navigationBar: "#FFFFFF", statusBarLight: true });
+  await systemUi.lockPortrait();
+  if (appLocale().languageCode !== "en") await loadTranslations();
+  await mount();
+}
