@@ -48,8 +48,11 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      await compressFolder(outDir);
+    // after every other plugin has written its files (the service worker among them)
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      handler: () => compressFolder(outDir),
     },
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, symlink, utimes, writeFile } from "node:fs/promises";
 import { type IncomingHttpHeaders, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { connect } from "node:net";
@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compressFolder } from "../scripts/precompress.ts";
 import { type ServerOptions, startServer } from "./app_server.ts";
 import { ADS_PATH, DOWNLOAD_PATH } from "./config_api.ts";
+import { rawRequest, statusOf } from "./testing/raw_http.ts";
 
 const launchStyle = "#launch { position: fixed; inset: 0; }";
 const indexHtml = `<!doctype html><html><head><style>${launchStyle}</style></head><body></body></html>`;
@@ -60,22 +61,7 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-/** Sends `text` as it is on a fresh socket and reads until the server closes it. */
-function raw(text: string, to = port): Promise<string> {
-  return new Promise((done, fail) => {
-    const socket = connect(to, "127.0.0.1");
-    let reply = "";
-    socket.setEncoding("latin1");
-    socket.on("data", (chunk) => {
-      reply += chunk;
-    });
-    socket.on("error", fail);
-    socket.on("close", () => done(reply));
-    socket.write(text);
-  });
-}
-
-const statusOf = (reply: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1]);
+const raw = (text: string, to = port) => rawRequest(to, text);
 
 interface Reply {
   status: number;
@@ -225,6 +211,17 @@ describe("compression", () => {
     expect(decode(reply.body).toString()).toBe(script);
     expect(Number(reply.headers["content-length"])).toBe(reply.body.length);
     if (encoding) expect(reply.body.length).toBeLessThan(script.length / 4);
+  });
+
+  it("sends a file as it is when its compressed copies are older than it", async () => {
+    const file = join(dir, "dist", "assets", "rebuilt-Zz99Yy88.js");
+    await writeFile(file, script);
+    await compressFolder(join(dir, "dist"));
+    await writeFile(file, "console.log('rebuilt');");
+    await utimes(file, new Date(), new Date(Date.now() + 60_000));
+    const reply = await get("/assets/rebuilt-Zz99Yy88.js", { "accept-encoding": "br, gzip" });
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(reply.body.toString()).toBe("console.log('rebuilt');");
   });
 
   it("sends pictures as they are", async () => {

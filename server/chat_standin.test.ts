@@ -6,6 +6,7 @@ import {
 } from "../src/screens/mainPageTabs/screens/chat_client.ts";
 import { partnerReply } from "./chat_partner.ts";
 import { CHAT_PATH, type ChatStandin, MODE_PATH, startChatStandin } from "./chat_standin.ts";
+import { rawRequest, statusOf } from "./testing/raw_http.ts";
 
 const secret = "sk-standin-secret-7f3a";
 let standin: ChatStandin | undefined;
@@ -131,6 +132,20 @@ describe("chat stand-in", () => {
       expect(await response.json()).toHaveProperty("error.message");
     }
   });
+
+  it.each(["http://[", "//[", "http://x:99999/"])(
+    "answers a target the URL parser rejects (%s) with 400 and lives on",
+    async (target) => {
+      await start();
+      const reply = await rawRequest(
+        standin!.port,
+        `POST ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+      );
+      expect(statusOf(reply)).toBe(400);
+      expect(lines).toEqual([expect.stringMatching(/^chat-standin POST .* 400 /)]);
+      expect((await ask("still there?")).status).toBe(200);
+    },
+  );
 
   it("logs one line per request and never the token", async () => {
     await start({ expectedToken: secret });

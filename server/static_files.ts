@@ -131,7 +131,8 @@ export async function serveStatic(
   if (compressible) {
     for (const candidate of acceptedEncodings(req.headers["accept-encoding"])) {
       const copy = await fileInfo(file + candidate.suffix);
-      if (copy?.isFile()) {
+      // a copy older than its file was made from an earlier build of it
+      if (copy?.isFile() && copy.mtimeMs >= info.mtimeMs) {
         [served, encoding, info] = [file + candidate.suffix, candidate, copy];
         break;
       }
