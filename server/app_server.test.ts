@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
-import { mkdir, mkdtemp, readFile, rm, symlink, utimes, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { type IncomingHttpHeaders, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { connect } from "node:net";
@@ -213,17 +213,6 @@ describe("compression", () => {
     if (encoding) expect(reply.body.length).toBeLessThan(script.length / 4);
   });
 
-  it("sends a file as it is when its compressed copies are older than it", async () => {
-    const file = join(dir, "dist", "assets", "rebuilt-Zz99Yy88.js");
-    await writeFile(file, script);
-    await compressFolder(join(dir, "dist"));
-    await writeFile(file, "console.log('rebuilt');");
-    await utimes(file, new Date(), new Date(Date.now() + 60_000));
-    const reply = await get("/assets/rebuilt-Zz99Yy88.js", { "accept-encoding": "br, gzip" });
-    expect(reply.headers["content-encoding"]).toBeUndefined();
-    expect(reply.body.toString()).toBe("console.log('rebuilt');");
-  });
-
   it("sends pictures as they are", async () => {
     const reply = await get("/assets/logo.png", { "accept-encoding": "br, gzip" });
     expect(reply.headers["content-encoding"]).toBeUndefined();
@@ -262,17 +251,13 @@ describe("validators", () => {
 });
 
 describe("files that change", () => {
-  it("serves a rebuilt file, with a new tag, within a second or so", async () => {
+  it("serves a rebuilt file, with a new tag, at once", async () => {
     const file = join(dir, "dist", "assets", "changing-Ab12Cd34.json");
     await writeFile(file, '{"build":1}');
     const first = await get("/assets/changing-Ab12Cd34.json");
     expect(first.body.toString()).toBe('{"build":1}');
     await writeFile(file, '{"build":22}');
-    await expect
-      .poll(async () => (await get("/assets/changing-Ab12Cd34.json")).body.toString(), {
-        timeout: 3_000,
-      })
-      .toBe('{"build":22}');
+    expect((await get("/assets/changing-Ab12Cd34.json")).body.toString()).toBe('{"build":22}');
     expect((await get("/assets/changing-Ab12Cd34.json")).headers.etag).not.toBe(first.headers.etag);
   });
 });

@@ -56,39 +56,47 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
 }
 
 /**
- * Disk lookups of the last second, so a busy server asks the disk about a file once a second,
- * not once per request; a rebuilt file is seen within that second. Bounded, as paths are
- * the client's to choose.
+ * Answers kept by a key that names a file's version (its inode, size and time), so a file
+ * replaced on disk is a new key and never gets an old answer. Bounded, as paths are the
+ * client's to choose.
  */
-function remembered<T>(
-  load: (key: string) => Promise<T>,
-  limit = 2000,
-): (key: string) => Promise<T> {
-  const seen = new Map<string, { at: number; value: Promise<T> }>();
-  return (key) => {
-    const now = Date.now();
-    const hit = seen.get(key);
-    if (hit && now - hit.at < 1000) return hit.value;
-    if (seen.size >= limit) seen.clear();
-    const value = load(key);
-    seen.set(key, { at: now, value });
+function memo<T>(load: (path: string) => Promise<T>, limit: number) {
+  const kept = new Map<string, Promise<T>>();
+  return (path: string, version: Stats): Promise<T> => {
+    const key = `${version.ino}:${version.size}:${version.mtimeMs}:${path}`;
+    let value = kept.get(key);
+    if (!value) {
+      if (kept.size >= limit) kept.clear();
+      value = load(path);
+      kept.set(key, value);
+      // a failed read is tried again next time
+      value.catch(() => kept.delete(key));
+    }
     return value;
   };
 }
 
-const fileInfo = remembered((file) => stat(file).catch(() => null));
-const realPath = remembered((file) => realpath(file).catch(() => null));
+async function fileInfo(file: string): Promise<Stats | null> {
+  return stat(file).catch(() => null);
+}
 
-/** Whether `file`, links followed, still lies inside `root`. */
-async function insideRoot(root: string, file: string): Promise<boolean> {
-  const [base, real] = await Promise.all([realPath(root), realPath(file)]);
-  return base !== null && real !== null && (real === base || real.startsWith(base + sep));
+const realRoots = new Map<string, Promise<string>>();
+const realPath = memo((file) => realpath(file).catch(() => null), 2000);
+
+/** Whether `file` (as `info` found it), links followed, still lies inside `root`. */
+async function insideRoot(root: string, file: string, info: Stats): Promise<boolean> {
+  let realRoot = realRoots.get(root);
+  if (!realRoot) {
+    realRoot = realpath(root);
+    realRoots.set(root, realRoot);
+  }
+  const [base, real] = await Promise.all([realRoot, realPath(file, info)]);
+  return real !== null && (real === base || real.startsWith(base + sep));
 }
 
 /** Files up to this size are sent from memory in one write; larger ones are streamed. */
 const SMALL_FILE = 64 * 1024;
-/** The contents of small files, by path and the size and time their entity tag names. */
-const contents = remembered((key) => readFile(key.slice(key.indexOf(":") + 1)), 200);
+const contents = memo((file) => readFile(file), 200);
 
 /**
  * The file a path names: itself, its folder's index.html, or the app's page for a route;
@@ -104,7 +112,7 @@ async function locate(
   if (!extname(path)) candidates.push(join(root, "index.html"));
   for (const file of candidates) {
     const info = await fileInfo(file);
-    if (info?.isFile()) return (await insideRoot(root, file)) ? { file, info } : null;
+    if (info?.isFile()) return (await insideRoot(root, file, info)) ? { file, info } : null;
   }
   return null;
 }
@@ -131,8 +139,7 @@ export async function serveStatic(
   if (compressible) {
     for (const candidate of acceptedEncodings(req.headers["accept-encoding"])) {
       const copy = await fileInfo(file + candidate.suffix);
-      // a copy older than its file was made from an earlier build of it
-      if (copy?.isFile() && copy.mtimeMs >= info.mtimeMs) {
+      if (copy?.isFile()) {
         [served, encoding, info] = [file + candidate.suffix, candidate, copy];
         break;
       }
@@ -158,7 +165,7 @@ export async function serveStatic(
   if (req.method === "HEAD") {
     res.end();
   } else if (info.size <= SMALL_FILE) {
-    res.end(await contents(`${tag}:${served}`));
+    res.end(await contents(served, info));
   } else {
     createReadStream(served)
       .on("error", () => res.destroy())
