@@ -5,7 +5,7 @@ import "./scaffold.css";
 
 /**
  * A page's frame: optional app bar on top, body filling the rest (the page's main landmark),
- * optional bottom bar. While `drawerOpen`, everything but the drawer is out of reach.
+ * optional bottom bar (its footer). While `drawerOpen`, everything but the drawer is out of reach.
  */
 export function Scaffold({
   appBar,
@@ -32,7 +32,7 @@ export function Scaffold({
         <main class="scaffold-body" tabIndex={textBody ? 0 : undefined}>
           {body}
         </main>
-        {bottomBar && <div class="scaffold-bottom">{bottomBar}</div>}
+        {bottomBar && <footer class="scaffold-bottom">{bottomBar}</footer>}
       </div>
       {drawer}
     </div>

@@ -44,7 +44,8 @@ async function axeFindings(page: Page): Promise<string[]> {
     // what is inert is out of everyone's reach: the pages under a dialog, a closed drawer
     const results = (await axe.run(
       { exclude: [["[inert]"]] },
-      { resultTypes: ["violations"] },
+      // a control's name holds its visible text: a rule axe-core keeps off by default
+      { resultTypes: ["violations"], rules: { "label-content-name-mismatch": { enabled: true } } },
     )) as { violations: unknown[] };
     return results.violations;
   });
