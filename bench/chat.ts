@@ -87,7 +87,8 @@ function armSendTiming(page: Page): Promise<void> {
     const list = document.querySelector('[role="log"]');
     const button = document.querySelector('button[aria-label="Send"]');
     if (!list || !button) throw new Error("no chat on the page");
-    const before = list.childElementCount;
+    const rowsIn = () => list.querySelectorAll('[data-testid="chat-message"]').length;
+    const before = rowsIn();
     let clicked = -1;
     const latency = new Promise<number>((resolve) => {
       button.addEventListener(
@@ -98,7 +99,7 @@ function armSendTiming(page: Page): Promise<void> {
         { capture: true, once: true },
       );
       const observer = new MutationObserver(() => {
-        if (clicked < 0 || list.childElementCount <= before) return;
+        if (clicked < 0 || rowsIn() <= before) return;
         observer.disconnect();
         // a task posted from a frame callback runs once that frame has been painted
         requestAnimationFrame(() => {
@@ -107,7 +108,8 @@ function armSendTiming(page: Page): Promise<void> {
           channel.port2.postMessage(null);
         });
       });
-      observer.observe(list, { childList: true });
+      // rows sit in blocks inside the list
+      observer.observe(list, { childList: true, subtree: true });
     });
     Object.assign(window, { __benchSend: latency });
   });
@@ -127,12 +129,18 @@ async function settled(page: Page, rows: number): Promise<void> {
   });
 }
 
-/** One timed send with the real button; resolves to the latency once the reply is in. */
+/**
+ * One timed send with the real button; resolves to the latency once the reply is in. The tap is
+ * a plain mouse click at the button's middle: a locator's click runs the harness's own hit tests
+ * in the page around the event, and those grow with the page, which is not the app's cost.
+ */
 async function timedSend(page: Page, text: string): Promise<number> {
   const rows = await rowCount(page);
   await chatInput(page).fill(text);
+  const box = await chatSendButton(page).boundingBox();
+  if (!box) throw new Error("the Send button is not on screen");
   await armSendTiming(page);
-  await chatSendButton(page).click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const latency = await page.evaluate(
     () => (window as unknown as { __benchSend: Promise<number> }).__benchSend,
   );

@@ -241,12 +241,9 @@ describe("chat conversation", () => {
     const newestInView = () =>
       messageList(page).evaluate((list) => {
         const box = list.getBoundingClientRect();
-        const last = list.lastElementChild!.getBoundingClientRect();
-        return (
-          list.lastElementChild!.classList.contains("reply") &&
-          last.top >= box.top &&
-          last.bottom <= box.bottom
-        );
+        const row = [...list.querySelectorAll('[data-testid="chat-message"]')].at(-1)!;
+        const last = row.getBoundingClientRect();
+        return row.classList.contains("reply") && last.top >= box.top && last.bottom <= box.bottom;
       });
     await expect.poll(newestInView).toBe(true);
     await expect.poll(() => scrolledToEnd(page)).toBe(true);

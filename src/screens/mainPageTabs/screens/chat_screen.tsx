@@ -77,14 +77,25 @@ function useBlocks(messages: readonly ChatMessageData[]): (readonly ChatMessageD
   return blocks;
 }
 
-const RowBlock = memo(function RowBlock({ rows }: { rows: readonly ChatMessageData[] }) {
+/**
+ * A block of rows in a box of its own, so a new row is laid out among its block's rows alone.
+ * A block no new row will join (`full`) is skipped by the browser while out of view; it was drawn
+ * while it filled, so it keeps its real height and the end of the list stays where it is.
+ */
+const RowBlock = memo(function RowBlock({
+  rows,
+  full,
+}: {
+  rows: readonly ChatMessageData[];
+  full: boolean;
+}) {
   return (
-    <>
+    <div class={full ? "chat-block full" : "chat-block"}>
       {rows.map((m, i) => (
         // rows are only ever appended, so the index is a stable key
         <ChatMessage key={i} text={m.text} image={m.image} isReply={m.isReply} />
       ))}
-    </>
+    </div>
   );
 });
 
@@ -130,7 +141,7 @@ export function ChatScreen({
       <main class="landmark">
         <div class="chat-list" ref={list} role="log" aria-label="Conversation">
           {blocks.map((rows, i) => (
-            <RowBlock key={i} rows={rows} />
+            <RowBlock key={i} rows={rows} full={i < blocks.length - 1} />
           ))}
         </div>
         <div class="chat-typing" role="status">
