@@ -9,22 +9,55 @@ import { requiredScript } from "./helper/lazy_script.ts";
 import { Pref } from "./helper/pref.ts";
 import { platform } from "./platform/platform.ts";
 import { loadAfterPaint } from "./toolkit/after_paint.ts";
+import { lazy } from "./toolkit/lazy.ts";
 import { useBackHandler } from "./toolkit/navigator_view.tsx";
 import { screenSize } from "./toolkit/phone_frame.tsx";
 import "./splash_screen.css";
 
+/** The page after the splash, and the pictures its first frame draws. */
+interface FirstPage {
+  view: () => VNode;
+  pictures: readonly string[];
+}
+
+const firstPages = {
+  main: lazy<FirstPage>(() =>
+    import("./screens/mainPage.tsx").then(({ MainPage, pictures }) => ({
+      view: () => <MainPage />,
+      pictures,
+    })),
+  ),
+  intro: lazy<FirstPage>(() =>
+    import("./screens/onboarding/onboarding1.tsx").then(({ Onboarding1, pictures }) => ({
+      view: () => <Onboarding1 />,
+      pictures,
+    })),
+  ),
+};
+
+/** Longest the splash waits for the first page's pictures once its code is in. */
+const picturesWaitMs = 1500;
+
 /**
- * The page after the splash. Its code (and every screen behind it) is a chunk of its own, so the
- * splash paints from a small bundle; the download starts once the splash is on the screen.
+ * The page after the splash. Its code is a chunk of its own, so the splash paints from a small
+ * bundle; the download starts once the splash is on the screen, and its pictures are fetched
+ * while the splash is shown, so that the page's first frame has them.
  */
 function loadFirstPage(): Promise<VNode> {
-  const skipIntro = Pref.skipIntro;
-  return loadAfterPaint(() =>
-    requiredScript("The first page", () =>
-      skipIntro
-        ? import("./screens/mainPage.tsx").then(({ MainPage }) => <MainPage />)
-        : import("./screens/onboarding/onboarding1.tsx").then(({ Onboarding1 }) => <Onboarding1 />),
-    ),
+  const page = Pref.skipIntro ? firstPages.main : firstPages.intro;
+  return loadAfterPaint(() => requiredScript("The first page", () => page.load())).then(
+    async ({ view, pictures }) => {
+      await new Promise<void>((ready) => {
+        const timer = platform().clock.after(picturesWaitMs, ready);
+        void platform()
+          .images.preload(pictures)
+          .then(() => {
+            timer.cancel();
+            ready();
+          });
+      });
+      return view();
+    },
   );
 }
 

@@ -7,6 +7,7 @@ import { browserClock } from "./clock.ts";
 import { storedDeviceId } from "./device.ts";
 import { withEscapeKey } from "./escape_key.ts";
 import { fetchHttp } from "./http.ts";
+import { browserImages } from "./images.ts";
 import { pageLaunchScreen } from "./launch_screen.ts";
 import { browserConnectivity, browserLifecycle } from "./lifecycle.ts";
 import { browserLinks } from "./links.ts";
@@ -67,6 +68,7 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     metaAds: ads.meta,
     adOverlays: ads.overlays,
     push: browserPush(win as NotificationScope),
+    images: browserImages(win.document),
     // the stream resolver lands with the call screens
     cameras: browserCameras(win.navigator.mediaDevices),
     media: browserMediaPlayers(win.document),

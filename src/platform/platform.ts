@@ -5,6 +5,7 @@ import type { BoxStore } from "./boxes.ts";
 import type { Clock } from "./clock.ts";
 import type { DeviceId } from "./device.ts";
 import type { Http } from "./http.ts";
+import type { ImagePreloader } from "./images.ts";
 import type { LaunchScreen } from "./launch_screen.ts";
 import type { AppLifecycle, Connectivity } from "./lifecycle.ts";
 import type { SystemLinks } from "./links.ts";
@@ -30,6 +31,7 @@ export interface Platform {
   /** Where the browser's test ads draw their full-screen creatives; a native SDK draws its own. */
   adOverlays?: AdOverlays;
   push: PushSdk;
+  images: ImagePreloader;
   cameras: Cameras;
   media: MediaPlayers;
   streams: StreamResolver;

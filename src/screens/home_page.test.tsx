@@ -76,12 +76,12 @@ describe("HomePage", () => {
     [["Male", "Male"], ["Male"]],
   ] as Array<[Array<"Female" | "Male">, string[]]>)(
     "taps %j leave %j chosen; Next then goes on to the main page through the gate",
-    (taps, chosen) => {
+    async (taps, chosen) => {
       show(<HomePage />);
       for (const name of taps) fireEvent.click(card(name));
       expect(pressed()).toEqual(chosen);
       fireEvent.click(screen.getByRole("button", { name: "Next" }));
-      expect(Nav.to).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(Nav.to).toHaveBeenCalledTimes(1));
       expect((vi.mocked(Nav.to).mock.lastCall?.[0] as VNode | undefined)?.type).toBe(MainPage);
       expect(screen.queryByRole("status")).toBeNull();
     },

@@ -6,13 +6,17 @@ import { PushNotification } from "../ads/push_notification.ts";
 import { CustomAd } from "../ads/widget/custom_ad.tsx";
 import { custAppbar } from "../helper/cust_appbar.tsx";
 import { assetImage, mq } from "../helper/global.tsx";
+import { lazyPage, openPage, usePrefetch } from "../helper/lazy_page.ts";
 import { showSnackBar } from "../helper/show_snack_bar.tsx";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { Scaffold } from "../toolkit/scaffold.tsx";
 import { tr } from "../toolkit/translations.ts";
 import { CustomBtn } from "../widgets/custom_btn.tsx";
-import { MainPage } from "./mainPage.tsx";
 import "./home_page.css";
+
+const mainPage = lazyPage(() =>
+  import("./mainPage.tsx").then(({ MainPage }) => () => <MainPage />),
+);
 
 /** -1 until a card has been tapped, then 0 for female and 1 for male. */
 type Gender = -1 | 0 | 1;
@@ -52,10 +56,11 @@ export function HomePage() {
     Ads.loadNativeAd(controller);
   }, [controller]);
   useBackHandler(() => Nav.willPopScope());
+  usePrefetch(mainPage);
 
   const next = () => {
     if (gender === -1) void showSnackBar();
-    else Nav.to(<MainPage />);
+    else openPage(mainPage, Nav.to);
   };
 
   return (

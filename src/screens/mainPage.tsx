@@ -51,6 +51,16 @@ function tiles(): Tile[] {
   ];
 }
 
+/** What the hub's first frame draws, for the splash to fetch while it is shown. */
+export const pictures = [
+  "hBanner.webp",
+  "ar.png",
+  "vCall.png",
+  "aCall.png",
+  "chat.png",
+  "advice.png",
+].map(assetImage);
+
 /** The hub: banner, ad, four tiles and the drawer. The back button never leaves it. */
 export function MainPage() {
   const [drawerOpen, setDrawerOpen] = useState(false);

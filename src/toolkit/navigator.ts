@@ -34,6 +34,9 @@ export class Route {
   private settle!: (result: unknown) => void;
   /** Settles with the route's result when it leaves the stack (popped or replaced). */
   readonly finished: Promise<unknown>;
+  private entered!: () => void;
+  /** Resolves once the route's entrance transition has ended and it stands on the screen. */
+  readonly shown: Promise<void>;
 
   constructor(
     readonly view: VNode,
@@ -48,6 +51,14 @@ export class Route {
     this.finished = new Promise((resolve) => {
       this.settle = resolve;
     });
+    this.shown = new Promise((resolve) => {
+      this.entered = resolve;
+    });
+  }
+
+  /** Called by the view when the entrance transition has ended. */
+  enteredScreen(): void {
+    this.entered();
   }
 
   finish(result: unknown): void {

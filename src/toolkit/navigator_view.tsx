@@ -116,6 +116,19 @@ function RouteLayer({
   const ref = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const el = ref.current;
+    const entered = () => route.enteredScreen();
+    if (!el || route.transitionMs === 0) return entered();
+    const onEnd = (event: AnimationEvent) => event.target === el && entered();
+    el.addEventListener("animationend", onEnd);
+    // a hidden tab runs no animations: the route counts as shown once its time is up
+    const timer = setTimeout(entered, route.transitionMs + 100);
+    return () => {
+      el.removeEventListener("animationend", onEnd);
+      clearTimeout(timer);
+    };
+  }, [route]);
+  useEffect(() => {
     if (!leaving) return;
     const el = ref.current;
     const done = () => nav.forget(route);

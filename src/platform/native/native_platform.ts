@@ -15,6 +15,7 @@ import { lazyStreamResolver } from "../browser.ts";
 import { browserClock } from "../clock.ts";
 import { storedDeviceId } from "../device.ts";
 import { fetchHttp } from "../http.ts";
+import { browserImages } from "../images.ts";
 import { pageLaunchScreen } from "../launch_screen.ts";
 import { browserConnectivity } from "../lifecycle.ts";
 import { browserCameras } from "../media/cameras.tsx";
@@ -67,6 +68,7 @@ export async function nativePlatform(win: Window): Promise<Platform> {
     metaAds: demo.meta,
     adOverlays: demo.overlays,
     push: await push(),
+    images: browserImages(win.document),
     cameras: browserCameras(win.navigator.mediaDevices),
     media: browserMediaPlayers(win.document),
     streams: lazyStreamResolver({ fetch: nativeFetch(CapacitorHttp), proxyBase: YOUTUBE_ORIGIN }),

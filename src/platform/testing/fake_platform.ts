@@ -39,6 +39,7 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     googleAds: unavailable("googleAds"),
     metaAds: unavailable("metaAds"),
     push: unavailable("push"),
+    images: { preload: async () => {} },
     cameras: unavailable("cameras"),
     media: unavailable("media"),
     streams: unavailable("streams"),

@@ -73,7 +73,7 @@ describe("onboarding pages", () => {
     ],
   ] as Array<[FunctionComponent, string, string, number, string, string, FunctionComponent]>)(
     "%o: title, description, dots, artwork; the arrow goes on through Nav.to",
-    (Page, title, description, current, arrow, background, next) => {
+    async (Page, title, description, current, arrow, background, next) => {
       const { container } = show(<Page />);
       expect(screen.getByRole("heading", { name: title })).toBeTruthy();
       expect(screen.getByText(description)).toBeTruthy();
@@ -90,7 +90,8 @@ describe("onboarding pages", () => {
       expect(container.innerHTML).toContain(assetImage(background));
 
       fireEvent.click(next$);
-      expect(Nav.to).toHaveBeenCalledTimes(1);
+      // the next page's code arrives on its own, so the move may follow the tap a little later
+      await vi.waitFor(() => expect(Nav.to).toHaveBeenCalledTimes(1));
       expect(lastTo()).toBe(next);
     },
   );
@@ -128,15 +129,14 @@ describe("terms of service", () => {
   it("Accept pushes the home page directly, without the ad gate", async () => {
     show(<Onboarding3 />, <TermsOfServices />);
     fireEvent.click(screen.getByRole("button", { name: "Accept" }));
-    await settle();
-    expect(topView()).toBe(HomePage);
+    await vi.waitFor(() => expect(topView()).toBe(HomePage));
     expect(Nav.to).not.toHaveBeenCalled();
   });
 
-  it("the Terms & Conditions link goes through Nav.to; Privacy Policy opens the address", () => {
+  it("the Terms & Conditions link goes through Nav.to; Privacy Policy opens the address", async () => {
     show(<TermsOfServices />);
     fireEvent.click(screen.getByRole("button", { name: "Terms & Conditions" }));
-    expect(Nav.to).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(Nav.to).toHaveBeenCalledTimes(1));
     expect(lastTo()).toBe(TermsConditions);
 
     fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));

@@ -1,5 +1,9 @@
+import { lazyPage } from "../../helper/lazy_page.ts";
 import { OnboardingPage } from "./onboarding_page.tsx";
-import { Onboarding3 } from "./onboarding3.tsx";
+
+const next = lazyPage(() =>
+  import("./onboarding3.tsx").then(({ Onboarding3 }) => () => <Onboarding3 />),
+);
 
 export function Onboarding2() {
   return (
@@ -10,7 +14,7 @@ export function Onboarding2() {
         current: 1,
         arrow: "pA.png",
         background: "onbord2.webp",
-        next: () => <Onboarding3 />,
+        next,
       }}
     />
   );

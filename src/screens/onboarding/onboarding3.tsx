@@ -1,5 +1,9 @@
+import { lazyPage } from "../../helper/lazy_page.ts";
 import { OnboardingPage } from "./onboarding_page.tsx";
-import { TermsOfServices } from "./terms_of_services.tsx";
+
+const next = lazyPage(() =>
+  import("./terms_of_services.tsx").then(({ TermsOfServices }) => () => <TermsOfServices />),
+);
 
 export function Onboarding3() {
   return (
@@ -10,7 +14,7 @@ export function Onboarding3() {
         current: 2,
         arrow: "oA.png",
         background: "onbord3.webp",
-        next: () => <TermsOfServices />,
+        next,
       }}
     />
   );

@@ -1,8 +1,8 @@
-import type { VNode } from "preact";
 import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { assetImage } from "../../helper/global.tsx";
+import { type LazyPage, openPage, usePrefetch } from "../../helper/lazy_page.ts";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { tr } from "../../toolkit/translations.ts";
 import { buildDots } from "../../widgets/dots.tsx";
@@ -18,7 +18,7 @@ export interface OnboardingContent {
   arrow: string;
   background: string;
   /** The page the arrow leads to, made at the tap so every move gets a fresh view. */
-  next: () => VNode;
+  next: LazyPage;
 }
 
 const pageCount = 3;
@@ -27,6 +27,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
   const controller = useNativeAdPerBuild();
   useBackHandler(() => Nav.willPopScope());
   const { title, description, current, arrow, background, next } = content;
+  usePrefetch(next);
   return (
     <main class="onboarding">
       <div class="onboarding-art" style={{ backgroundImage: `url(${assetImage(background)})` }} />
@@ -45,7 +46,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
             type="button"
             class="onboarding-next pressable"
             aria-label="Next"
-            onClick={() => Nav.to(next())}
+            onClick={() => openPage(next, Nav.to)}
           >
             <img src={assetImage(arrow)} alt="" />
           </button>

@@ -2,14 +2,13 @@ import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { assetImage, mq } from "../../helper/global.tsx";
+import { lazyPage, openPage, usePrefetch } from "../../helper/lazy_page.ts";
 import { url } from "../../helper/links.ts";
 import { platform } from "../../platform/platform.ts";
 import { screenSize } from "../../toolkit/phone_frame.tsx";
 import { AppBar, Scaffold } from "../../toolkit/scaffold.tsx";
 import { tr } from "../../toolkit/translations.ts";
 import { CustomBtn } from "../../widgets/custom_btn.tsx";
-import { HomePage } from "../home_page.tsx";
-import { TermsConditions } from "./terms_conditions.tsx";
 import "./terms.css";
 import { BackArrow } from "../../widgets/icons.tsx";
 
@@ -25,6 +24,13 @@ export function CustomRow({ icon, text }: { icon: string; text: string }) {
   );
 }
 
+const homePage = lazyPage(() =>
+  import("../home_page.tsx").then(({ HomePage }) => () => <HomePage />),
+);
+const termsConditions = lazyPage(() =>
+  import("./terms_conditions.tsx").then(({ TermsConditions }) => () => <TermsConditions />),
+);
+
 const rows = ["tos2", "tos3", "tos4", "tos5", "tos6"] as const;
 
 // No back handler of its own: the system back and the bar's arrow leave without an ad.
@@ -33,6 +39,7 @@ export function TermsOfServices() {
   if (size) mq.store(size);
   const controller = useNativeAdPerBuild();
   const canPop = Nav.navKey.current?.canPop ?? false;
+  usePrefetch(homePage, termsConditions);
   return (
     <Scaffold
       background="#fff"
@@ -62,7 +69,11 @@ export function TermsOfServices() {
           <p class="terms-text">{tr("tos7")}</p>
           <p class="terms-links">
             {tr("followingL")} :{" "}
-            <button type="button" class="text-link" onClick={() => Nav.to(<TermsConditions />)}>
+            <button
+              type="button"
+              class="text-link"
+              onClick={() => openPage(termsConditions, Nav.to)}
+            >
               {tr("termsConditions")}
             </button>
             <br />
@@ -84,7 +95,7 @@ export function TermsOfServices() {
             <CustomBtn
               label={tr("accept")}
               outlined={false}
-              onTap={() => void Nav.push(<HomePage />)}
+              onTap={() => openPage(homePage, Nav.push)}
             />
           </div>
           <CustomAd controller={controller} framed={false} showPlaceholder={false} />
