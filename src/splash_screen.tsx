@@ -4,7 +4,7 @@ import { Ads } from "./ads/ads.ts";
 import { GetInterstitialAd } from "./ads/helper/get_interstitial_ad.ts";
 import { Nav } from "./ads/helper/nav.ts";
 import { CustomLoading } from "./ads/widget/custom_loading.tsx";
-import { assetImage, mq } from "./helper/global.tsx";
+import { assetImage, logoUrl, mq } from "./helper/global.tsx";
 import { requiredScript } from "./helper/lazy_script.ts";
 import { Pref } from "./helper/pref.ts";
 import { platform } from "./platform/platform.ts";
@@ -84,7 +84,7 @@ export function SplashScreen() {
   return (
     <main class="splash" style={{ backgroundImage: `url(${assetImage("splash.webp")})` }}>
       <div style={{ flex: 3 }} />
-      <img class="splash-logo" src={assetImage("logo.png")} alt="Zorvalo" />
+      <img class="splash-logo" src={logoUrl} alt="Zorvalo" />
       <div style={{ flex: 2 }} />
       <CustomLoading />
       <div style={{ flex: 1 }} />

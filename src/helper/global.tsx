@@ -1,3 +1,4 @@
+import logoWebp from "../assets/logo.webp";
 import { assetUrl } from "../settings.ts";
 import type { Size } from "../toolkit/phone_frame.tsx";
 
@@ -23,6 +24,9 @@ export const mq = {
 /** The accent colour and the app's gradient. */
 export const accent = "#02C8FF";
 export const gradient = "linear-gradient(90deg, #02C8FF, #101FFD)";
+
+/** The app's logo: the launch screen's own file, so the splash reuses its download. */
+export const logoUrl: string = logoWebp;
 
 /** The address of one of the app's pictures. */
 export function assetImage(file: string): string {

@@ -1,5 +1,6 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
+import { type AppUnderTest, cspViolations, debugLog, launchApp, sample } from "./harness.ts";
 import { putInDataBox } from "./pages.ts";
 
 let app: AppUnderTest | undefined;
@@ -68,6 +69,38 @@ describe("start-up", () => {
     expect(Date.now() - started).toBeLessThan(4000 + 1500 + 3000);
   });
 
+  it("the launch screen hands over to the splash without a jump, on one logo request, and the first page comes with its picture", async () => {
+    app = await launchApp(adsOff, { open: false });
+    const { page } = app;
+    // held through the protocol itself: a Playwright route would switch the HTTP cache off
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send("Fetch.enable", { patterns: [{ urlPattern: "*/api/app_ads/get-app-ads/v2/" }] });
+    const paused = new Promise<string>((resolve) =>
+      cdp.on("Fetch.requestPaused", ({ requestId }) => resolve(requestId)),
+    );
+    await watchFirstPage(page);
+    await page.goto(`${app.origin}/`);
+    const box = (selector: string) =>
+      page.locator(selector).evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        const { x, y, width, height } = img.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+    const launch = await box("#launch img");
+    await cdp.send("Fetch.continueRequest", { requestId: await paused });
+    const splash = await box(".splash-logo");
+    for (const key of ["x", "y", "width", "height"] as const)
+      expect(Math.abs(splash[key] - launch[key]), key).toBeLessThanOrEqual(0.5);
+    expect(launch.width).toBeGreaterThan(100);
+
+    const heading = page.getByRole("heading", { name: "Video Calling" });
+    await heading.waitFor();
+    expect(await pictureArrivedBeforePage(page, "onbord1.webp")).toBe(true);
+    // what reached the server: the icon, the launch screen and the splash share one download
+    expect(app.serverLog.filter((line) => /\/logo[-.]/.test(line))).toHaveLength(1);
+    expect(await cspViolations(page)).toEqual([]);
+  });
+
   it("an offline start works on the built-in record", async () => {
     app = await launchApp(sample(), { open: false });
     const { page } = app;
@@ -79,3 +112,25 @@ describe("start-up", () => {
     expect(log.some((l) => l.startsWith("\naddAppDownloadE: "))).toBe(true);
   });
 });
+
+/** Notes when the first onboarding page enters the document. */
+async function watchFirstPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(".onboarding")) return;
+      Object.assign(window, { __firstPageInserted: performance.now() });
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Whether `file` had finished loading before the first page entered the document. */
+function pictureArrivedBeforePage(page: Page, file: string): Promise<boolean> {
+  return page.evaluate((name) => {
+    const picture = performance
+      .getEntriesByType("resource")
+      .find((e) => e.name.endsWith(`/${name}`)) as PerformanceResourceTiming | undefined;
+    const inserted = (window as unknown as { __firstPageInserted?: number }).__firstPageInserted;
+    return !!picture && inserted !== undefined && picture.responseEnd <= inserted;
+  }, file);
+}

@@ -48,7 +48,7 @@ afterEach(() => {
 describe("NavDrawer", () => {
   it("shows the logo, the close control and the five rows in order, labels after four spaces", () => {
     const { container } = showDrawer();
-    expect(screen.getByRole("img", { name: "Zorvalo" }).getAttribute("src")).toContain("logo.png");
+    expect(screen.getByRole("img", { name: "Zorvalo" }).getAttribute("src")).toContain("logo.webp");
     const rows = [...container.querySelectorAll(".nav-item")];
     expect(rows.map((r) => r.querySelector(".nav-item-label")?.textContent)).toEqual(
       ["Nearby Folks", "Privacy Policy", "Share With Friends", "Terms & Conditions", "Rate Us"].map(

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "preact";
 import { Nav } from "../../ads/helper/nav.ts";
-import { assetImage } from "../../helper/global.tsx";
+import { assetImage, logoUrl } from "../../helper/global.tsx";
 import { shareText, storePageLink, url } from "../../helper/links.ts";
 import { platform } from "../../platform/platform.ts";
 import { Drawer } from "../../toolkit/scaffold.tsx";
@@ -58,7 +58,7 @@ export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: (
     <Drawer open={isOpen} onClose={onClose} width="min(304px, 80%)" radius={40}>
       <div class="nav-drawer">
         <div class="nav-drawer-header">
-          <img class="nav-drawer-logo" src={assetImage("logo.png")} alt="Zorvalo" />
+          <img class="nav-drawer-logo" src={logoUrl} alt="Zorvalo" />
           <button
             type="button"
             class="nav-drawer-close"
