@@ -11,8 +11,7 @@ import { browserImages } from "./images.ts";
 import { pageLaunchScreen } from "./launch_screen.ts";
 import { browserConnectivity, browserLifecycle } from "./lifecycle.ts";
 import { browserLinks } from "./links.ts";
-import { browserCameras } from "./media/cameras.tsx";
-import { browserMediaPlayers } from "./media/players.tsx";
+import { lazyCameras, lazyMediaPlayers } from "./media/lazy_media.tsx";
 import type { StreamResolver } from "./media/types.ts";
 import type { Platform } from "./platform.ts";
 import { browserPush, type NotificationScope } from "./push_browser.ts";
@@ -70,8 +69,16 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     push: browserPush(win as NotificationScope),
     images: browserImages(win.document),
     // the stream resolver lands with the call screens
-    cameras: browserCameras(win.navigator.mediaDevices),
-    media: browserMediaPlayers(win.document),
+    cameras: lazyCameras(() =>
+      import("./media/cameras.tsx").then(({ browserCameras }) =>
+        browserCameras(win.navigator.mediaDevices),
+      ),
+    ),
+    media: lazyMediaPlayers(() =>
+      import("./media/players.tsx").then(({ browserMediaPlayers }) =>
+        browserMediaPlayers(win.document),
+      ),
+    ),
     streams: lazyStreamResolver({
       fetch: win.fetch.bind(win),
       proxyBase: settings.youtubeProxyBase,

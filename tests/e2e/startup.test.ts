@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppUnderTest, cspViolations, debugLog, launchApp, sample } from "./harness.ts";
+import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
 import { putInDataBox } from "./pages.ts";
 
 let app: AppUnderTest | undefined;
@@ -98,7 +98,7 @@ describe("start-up", () => {
     expect(await pictureArrivedBeforePage(page, "onbord1.webp")).toBe(true);
     // what reached the server: the icon, the launch screen and the splash share one download
     expect(app.serverLog.filter((line) => /\/logo[-.]/.test(line))).toHaveLength(1);
-    expect(await cspViolations(page)).toEqual([]);
+    expect(app.cspViolations).toEqual([]);
   });
 
   it("an offline start works on the built-in record", async () => {

@@ -1,0 +1,167 @@
+import { type Signal, signal } from "@preact/signals";
+import type { VNode } from "preact";
+import { Lazy } from "../../toolkit/lazy.ts";
+import type {
+  AudioPlayer,
+  CameraController,
+  CameraDescription,
+  Cameras,
+  MediaPlayers,
+  VideoPlayer,
+} from "./types.ts";
+
+/**
+ * Cameras and players whose code arrives with their first use: start-up runs none of it, so
+ * it stays out of the bundle the splash waits for. Each stand-in makes the real object once
+ * the code is in and hands every call on to it.
+ */
+
+/** Draws the real object's view once it exists; nothing before (its views are empty until then). */
+function Later<T>({ real, draw }: { real: Signal<T | undefined>; draw: (made: T) => VNode }) {
+  const made = real.value;
+  return made === undefined ? null : draw(made);
+}
+
+/** The real object, made from the loaded facility, and disposed at once if asked to meanwhile. */
+class Made<T extends { dispose(): Promise<void> }> {
+  readonly real = signal<T | undefined>(undefined);
+  readonly ready: Promise<T>;
+  private disposed = false;
+
+  constructor(make: Promise<T>) {
+    this.ready = make.then((made) => {
+      if (this.disposed) void made.dispose();
+      else this.real.value = made;
+      return made;
+    });
+    // a failed download is reported to whoever waits on the object; one never used is no fault
+    this.ready.catch(() => {});
+  }
+
+  /** Answers after the real object is gone; one still on its way is disposed on arrival. */
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    const made = this.real.peek();
+    this.real.value = undefined;
+    await made?.dispose();
+  }
+}
+
+class LazyCameraController implements CameraController {
+  private readonly made: Made<CameraController>;
+
+  constructor(
+    cameras: Promise<Cameras>,
+    readonly description: CameraDescription,
+    options: { resolution: "max"; enableAudio: boolean },
+  ) {
+    this.made = new Made(cameras.then((c) => c.controller(description, options)));
+  }
+
+  get isInitialized(): boolean {
+    return this.made.real.value?.isInitialized ?? false;
+  }
+
+  async initialize(): Promise<void> {
+    const real = await this.made.ready;
+    // disposed meanwhile: the real controller refuses to open, as it does after its own dispose
+    await real.initialize();
+  }
+
+  async pausePreview(): Promise<void> {
+    await (await this.made.ready).pausePreview();
+  }
+
+  async resumePreview(): Promise<void> {
+    await (await this.made.ready).resumePreview();
+  }
+
+  preview(props: { height: string; radius?: number }): VNode {
+    return <Later real={this.made.real} draw={(real) => real.preview(props)} />;
+  }
+
+  dispose(): Promise<void> {
+    return this.made.dispose();
+  }
+}
+
+export function lazyCameras(load: () => Promise<Cameras>): Cameras {
+  const cameras = new Lazy(load);
+  return {
+    list: async () => (await cameras.load()).list(),
+    controller: (description, options) =>
+      new LazyCameraController(cameras.load(), description, options),
+  };
+}
+
+class LazyVideoPlayer implements VideoPlayer {
+  private readonly made: Made<VideoPlayer>;
+  private looping = false;
+
+  constructor(players: Promise<MediaPlayers>, url: string) {
+    this.made = new Made(
+      players.then((p) => {
+        const real = p.video(url);
+        real.setLooping(this.looping);
+        return real;
+      }),
+    );
+  }
+
+  get isInitialized(): boolean {
+    return this.made.real.value?.isInitialized ?? false;
+  }
+
+  get size(): { width: number; height: number } {
+    return this.made.real.value?.size ?? { width: 0, height: 0 };
+  }
+
+  async initialize(): Promise<void> {
+    await (await this.made.ready).initialize();
+  }
+
+  async play(): Promise<void> {
+    await (await this.made.ready).play();
+  }
+
+  setLooping(on: boolean): void {
+    this.looping = on;
+    this.made.real.peek()?.setLooping(on);
+  }
+
+  view(): VNode {
+    return <Later real={this.made.real} draw={(real) => real.view()} />;
+  }
+
+  dispose(): Promise<void> {
+    return this.made.dispose();
+  }
+}
+
+class LazyAudioPlayer implements AudioPlayer {
+  private readonly made: Made<AudioPlayer>;
+
+  constructor(players: Promise<MediaPlayers>) {
+    this.made = new Made(players.then((p) => p.audio()));
+  }
+
+  async play(url: string): Promise<void> {
+    await (await this.made.ready).play(url);
+  }
+
+  async stop(): Promise<void> {
+    await this.made.real.peek()?.stop();
+  }
+
+  dispose(): Promise<void> {
+    return this.made.dispose();
+  }
+}
+
+export function lazyMediaPlayers(load: () => Promise<MediaPlayers>): MediaPlayers {
+  const players = new Lazy(load);
+  return {
+    video: (url) => new LazyVideoPlayer(players.load(), url),
+    audio: () => new LazyAudioPlayer(players.load()),
+  };
+}
