@@ -31,6 +31,12 @@ function devEndpoints(): Plugin {
 export default defineConfig({
   plugins: [devEndpoints(), VitePWA(pwaOptions), precompress()],
   // the YouTube library (~650 kB) is its own chunk, loaded only by the call screens
-  build: { target: "es2022", assetsInlineLimit: 0, chunkSizeWarningLimit: 700 },
+  build: {
+    target: "es2022",
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 700,
+    // every browser the build targets reads modulepreload itself
+    modulePreload: { polyfill: false },
+  },
   server: { port: server.port },
 });

@@ -1,42 +1,6 @@
 import type { Subscription } from "../platform/events.ts";
 import { type Curve, linear } from "./curves.ts";
-
-/** Where frames come from: the browser's animation frames, or a hand-driven clock in tests. */
-export interface FrameScheduler {
-  /** Runs `cb` once, at the next frame, with that frame's time in ms. */
-  request(cb: (now: number) => void): number;
-  cancel(id: number): void;
-  /** The current time in ms, on the same time base as the frame times. */
-  now(): number;
-  /** The user asked for less motion: runs jump to their end and loops hold still. */
-  reducedMotion?(): boolean;
-}
-
-const reducedMotionQuery =
-  typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : undefined;
-
-export const rafScheduler: FrameScheduler = {
-  request: (cb) => requestAnimationFrame(cb),
-  cancel: (id) => cancelAnimationFrame(id),
-  now: () => performance.now(),
-  reducedMotion: () => reducedMotionQuery?.matches ?? false,
-};
-
-let defaultScheduler: FrameScheduler = rafScheduler;
-
-/** Whether motion should be left out, as the default clock sees it (a player of its own asks too). */
-export function prefersReducedMotion(): boolean {
-  return defaultScheduler.reducedMotion?.() ?? false;
-}
-
-/** The scheduler controllers use when none is given; component tests swap in `FakeFrames`. */
-export function setDefaultFrameScheduler(scheduler: FrameScheduler): () => void {
-  const previous = defaultScheduler;
-  defaultScheduler = scheduler;
-  return () => {
-    defaultScheduler = previous;
-  };
-}
+import { defaultFrameScheduler, type FrameScheduler } from "./frame_scheduler.ts";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
@@ -101,7 +65,7 @@ export class AnimationController {
     if (!(this.lowerBound < this.upperBound)) {
       throw new RangeError("lowerBound must be below upperBound");
     }
-    this.scheduler = options.scheduler ?? defaultScheduler;
+    this.scheduler = options.scheduler ?? defaultFrameScheduler();
     this.current = this.clamp(options.value ?? this.lowerBound);
     this.currentStatus = this.settledStatus();
     this.reportedStatus = this.currentStatus;

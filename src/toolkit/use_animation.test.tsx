@@ -1,6 +1,7 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AnimationController, setDefaultFrameScheduler } from "./animation.ts";
+import type { AnimationController } from "./animation.ts";
+import { setDefaultFrameScheduler } from "./frame_scheduler.ts";
 import { FakeFrames } from "./testing/fake_frames.ts";
 import { useAnimationController, useAnimationValue } from "./use_animation.ts";
 

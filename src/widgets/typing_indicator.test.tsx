@@ -1,7 +1,7 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDefaultFrameScheduler } from "../toolkit/animation.ts";
 import { easeOut, elasticOut } from "../toolkit/curves.ts";
+import { setDefaultFrameScheduler } from "../toolkit/frame_scheduler.ts";
 import { FakeFrames } from "../toolkit/testing/fake_frames.ts";
 import { dotColorAt, TypingIndicator } from "./typing_indicator.tsx";
 

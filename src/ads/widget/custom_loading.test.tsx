@@ -1,6 +1,6 @@
 import { act, cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDefaultFrameScheduler } from "../../toolkit/animation.ts";
+import { setDefaultFrameScheduler } from "../../toolkit/frame_scheduler.ts";
 import { FakeFrames } from "../../toolkit/testing/fake_frames.ts";
 import { CustomLoading } from "./custom_loading.tsx";
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { requiredScript } from "../../helper/lazy_script.ts";
 import { assetUrl } from "../../settings.ts";
 import { loadAfterPaint } from "../../toolkit/after_paint.ts";
-import { prefersReducedMotion } from "../../toolkit/animation.ts";
+import { prefersReducedMotion } from "../../toolkit/frame_scheduler.ts";
 
 const size = 80;
 

@@ -1,4 +1,4 @@
-import type { FrameScheduler } from "../animation.ts";
+import type { FrameScheduler } from "../frame_scheduler.ts";
 
 /** Frames that only come when a test asks for them. */
 export class FakeFrames implements FrameScheduler {

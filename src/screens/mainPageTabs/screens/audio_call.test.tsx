@@ -13,7 +13,7 @@ import { FakeClock } from "../../../platform/testing/fake_clock.ts";
 import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
 import { type FakeAudioPlayer, FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
 import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
-import { setDefaultFrameScheduler } from "../../../toolkit/animation.ts";
+import { setDefaultFrameScheduler } from "../../../toolkit/frame_scheduler.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
 import { FakeFrames } from "../../../toolkit/testing/fake_frames.ts";

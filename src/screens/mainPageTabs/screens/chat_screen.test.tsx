@@ -9,7 +9,7 @@ import type { Http, HttpReply } from "../../../platform/http.ts";
 import { logLines, logToConsole } from "../../../platform/log.ts";
 import { installPlatform } from "../../../platform/platform.ts";
 import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
-import { setDefaultFrameScheduler } from "../../../toolkit/animation.ts";
+import { setDefaultFrameScheduler } from "../../../toolkit/frame_scheduler.ts";
 import { NavigatorState } from "../../../toolkit/navigator.ts";
 import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
 import { FakeFrames } from "../../../toolkit/testing/fake_frames.ts";
