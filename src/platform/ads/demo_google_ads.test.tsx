@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { SnackBarHost } from "../../toolkit/snack_bar.tsx";
 import { FakeClock } from "../testing/fake_clock.ts";
 import { AdOverlayHost } from "./ad_overlays.tsx";
 import { createDemoAds } from "./demo_ads.ts";
 import { defaultFillPolicy, type FillPolicy, fillPolicyFromQuery } from "./fill_policy.ts";
 import { testAdNotice } from "./native_templates.tsx";
+import { prefetchNativeTemplates } from "./native_views.tsx";
 import type { AdError, FullScreenAd, GoogleNativeAd, NativeTemplateStyle } from "./types.ts";
 
 afterEach(cleanup);
@@ -156,6 +157,9 @@ describe("demonstration Google interstitial and app-open ads", () => {
 });
 
 describe("demonstration Google native ads", () => {
+  // the creatives come with the first native ad; these tests draw them from the start
+  beforeAll(prefetchNativeTemplates);
+
   const style = (templateType: "small" | "medium"): NativeTemplateStyle => ({
     templateType,
     callToActionTextStyle: { textColor: "#FFFFFFFF", backgroundColor: "#FF5722FF" },

@@ -9,7 +9,8 @@ import {
   networkName,
   scheduleFill,
 } from "./fill_policy.ts";
-import { GoogleNativeTemplate, type NativeAdStatus } from "./native_templates.tsx";
+import type { NativeAdStatus } from "./native_templates.tsx";
+import { GoogleNativeTemplateView, prefetchNativeTemplates } from "./native_views.tsx";
 import type {
   AdError,
   AdLoadCallback,
@@ -87,6 +88,7 @@ class TestNativeAd implements GoogleNativeAd {
   async load(): Promise<void> {
     if (this.status.peek() !== "idle") return;
     this.status.value = "loading";
+    void prefetchNativeTemplates();
     this.pending = scheduleFill(
       this.clock,
       this.policy,
@@ -115,7 +117,7 @@ class TestNativeAd implements GoogleNativeAd {
 
   view(): VNode {
     return (
-      <GoogleNativeTemplate
+      <GoogleNativeTemplateView
         status={this.status}
         network={googleUnitNetwork(this.adUnitId)}
         unitId={this.adUnitId}

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fake_clock.ts";
 import { AdOverlayHost } from "./ad_overlays.tsx";
 import { createDemoAds } from "./demo_ads.ts";
 import { defaultFillPolicy } from "./fill_policy.ts";
+import { prefetchNativeTemplates } from "./native_views.tsx";
 import type { MetaNativeSettings } from "./types.ts";
 
 afterEach(cleanup);
@@ -69,6 +70,9 @@ describe("demonstration Meta interstitials", () => {
 });
 
 describe("demonstration Meta native views", () => {
+  // the creatives come with the first native ad; these tests draw them from the start
+  beforeAll(prefetchNativeTemplates);
+
   const settings = (placementId: string): MetaNativeSettings => ({
     placementId,
     adType: "nativeAd",

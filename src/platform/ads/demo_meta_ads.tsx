@@ -3,7 +3,8 @@ import type { VNode } from "preact";
 import type { Clock } from "../clock.ts";
 import type { AdOverlays } from "./ad_overlays.tsx";
 import { type FillPolicy, networkName, scheduleFill } from "./fill_policy.ts";
-import { MetaNativeView, type NativeAdStatus } from "./native_templates.tsx";
+import type { NativeAdStatus } from "./native_templates.tsx";
+import { MetaNativeViewLater } from "./native_views.tsx";
 import type {
   MetaAudienceNetwork,
   MetaInterstitialAd,
@@ -80,7 +81,9 @@ class TestMetaNativeView implements MetaNativeAdView {
   };
 
   view(): VNode {
-    return <MetaNativeView settings={this.settings} status={this.status} onMount={this.start} />;
+    return (
+      <MetaNativeViewLater settings={this.settings} status={this.status} onMount={this.start} />
+    );
   }
 }
 

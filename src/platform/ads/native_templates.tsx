@@ -98,15 +98,13 @@ function CallToAction({
  * Meta's native view: 1 px high until its ad has loaded, then it grows to its height. It
  * asks for its ad when it is first mounted.
  */
-export function MetaNativeView({
-  settings,
-  status,
-  onMount,
-}: {
+export interface MetaNativeViewProps {
   settings: MetaNativeSettings;
   status: ReadonlySignal<NativeAdStatus>;
   onMount: () => void;
-}) {
+}
+
+export function MetaNativeView({ settings, status, onMount }: MetaNativeViewProps) {
   useEffect(onMount, []);
   const loaded = status.value === "loaded";
   const { placementId } = settings;
