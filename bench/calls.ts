@@ -20,10 +20,14 @@ import {
   restartPastFirstRun,
 } from "../tests/e2e/pages.ts";
 import { startYoutubeStandIn } from "../tests/e2e/youtube_standin.ts";
-import { type MetricLine, metricLine, type SuiteOptions } from "./metrics.ts";
+import { type MetricLine, metricLine, percentile, type SuiteOptions } from "./metrics.ts";
 
 /** Call cycles in the one pass: itself the sample, so the suite ignores `runs`. */
 const cycles = 50;
+/** The first cycles load code, fill caches and warm the JIT: their growth is not a leak. */
+const warmUpCycles = 10;
+/** The heap is read after every this many cycles past the warm-up, one growth sample each. */
+const heapBlock = 10;
 const girlsId = "benchGirl01";
 const boysId = "benchBoy001";
 
@@ -158,6 +162,8 @@ export async function calls(_options: SuiteOptions): Promise<MetricLine[]> {
     configFile,
     installsFile: join(dir, "installs.jsonl"),
     youtubeUpstream: standIn.origin,
+    // the stand-in serves the streams from its own origin, which the page's policy must allow
+    streamHosts: [standIn.origin],
     // stdout is reserved for the figures
     log: () => {},
   });
@@ -173,6 +179,8 @@ export async function calls(_options: SuiteOptions): Promise<MetricLine[]> {
   try {
     const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
+    // a step that never comes fails the suite with its name instead of holding it forever
+    page.setDefaultTimeout(60_000);
     await recordCallMedia(page);
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await heading(page, "Video Calling").waitFor();
@@ -180,26 +188,36 @@ export async function calls(_options: SuiteOptions): Promise<MetricLine[]> {
     await menuButton(page).waitFor();
     const cdp = await context.newCDPSession(page);
 
-    // one cycle first: it loads the resolver library and the screens' code once for all
-    await cycle(page);
-    const before = await leftovers(page, cdp);
+    const start = await leftovers(page, cdp);
     const latencies: number[] = [];
-    for (let i = 0; i < cycles; i++) {
-      console.error(`bench: calls cycle ${i + 1}/${cycles}`);
+    const heapAfter: number[] = [];
+    let after = start;
+    for (let i = 1; i <= cycles; i++) {
+      console.error(`bench: calls cycle ${i}/${cycles}`);
       latencies.push(await cycle(page));
+      if (i >= warmUpCycles && (i - warmUpCycles) % heapBlock === 0) {
+        after = await leftovers(page, cdp);
+        heapAfter.push(after.heap);
+      }
     }
-    const after = await leftovers(page, cdp);
+    const [warm, ...blocks] = heapAfter;
+    if (warm === undefined || blocks.length === 0) throw new Error("calls: too few heap readings");
+    // growth per call over each block of cycles after the warm-up
+    const perCall = blocks.map((heap, i) => (heap - (heapAfter[i] ?? warm)) / heapBlock);
     const live = (await cameraTrackStates(page)).filter((s) => s === "live").length;
     console.error(
       `bench: calls media elements in the page ${after.inDom} (${after.inDomWithSource} with a ` +
         `source), detached but alive with a source ${after.detachedWithSource}; heap ` +
-        `${before.heap} -> ${after.heap} bytes`,
+        `${start.heap} at the start, ${heapAfter.join(" -> ")} bytes after ${warmUpCycles}, ` +
+        `then every ${heapBlock} cycles`,
     );
     return [
       metricLine(`calls_live_camera_tracks_after_${cycles}`, "count", [live]),
       metricLine(`calls_media_elements_after_${cycles}`, "count", [after.inDom]),
-      metricLine(`calls_heap_growth_after_${cycles}`, "bytes", [after.heap - before.heap]),
+      metricLine(`calls_heap_warm_up_first_${warmUpCycles}`, "bytes", [warm - start.heap]),
+      metricLine(`calls_heap_growth_per_call_after_${warmUpCycles}`, "bytes", perCall),
       metricLine("call_now_to_first_frame", "ms", latencies),
+      metricLine("call_now_to_first_frame_p95", "ms", [percentile(latencies, 95)]),
     ];
   } finally {
     await browser.close();

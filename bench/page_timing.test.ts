@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  bytesBy,
   finishedBy,
   firstPaint,
   type GzipSizes,
@@ -8,10 +9,10 @@ import {
 } from "./page_timing.ts";
 
 const resources = [
-  { name: "/main.js", startTime: 5, responseEnd: 50 },
-  { name: "/main.css", startTime: 6, responseEnd: 60 },
-  { name: "/splash.webp", startTime: 30, responseEnd: 40 },
-  { name: "/lazy.js", startTime: 100, responseEnd: 120 },
+  { name: "/main.js", startTime: 5, responseEnd: 50, transferSize: 1300 },
+  { name: "/main.css", startTime: 6, responseEnd: 60, transferSize: 500 },
+  { name: "/splash.webp", startTime: 30, responseEnd: 40, transferSize: 9000 },
+  { name: "/lazy.js", startTime: 100, responseEnd: 120, transferSize: 3300 },
 ];
 const sizes: GzipSizes = new Map<string, Promise<number | undefined>>([
   ["/main.js", Promise.resolve(1000)],
@@ -36,6 +37,17 @@ describe("gzip size of what had loaded by a moment", () => {
     await expect(gzipTotal(missing, finishedBy(resources, 100))).rejects.toThrow("/main.js");
   });
 });
+
+it.each([
+  { cutoff: 10, expected: 700 },
+  { cutoff: 60, expected: 700 + 1300 + 500 + 9000 },
+  { cutoff: 500, expected: 700 + 1300 + 500 + 9000 + 3300 },
+])(
+  "all bytes on the wire by $cutoff ms, the document's own included: $expected",
+  ({ cutoff, expected }) => {
+    expect(bytesBy({ resources, documentBytes: 700 }, cutoff)).toBe(expected);
+  },
+);
 
 it("counts what was asked for before a moment, however fast it then arrived", async () => {
   expect(await gzipTotal(sizes, requestedBefore(resources, 99))).toBe(1200);

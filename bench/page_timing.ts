@@ -7,16 +7,23 @@ export interface Target {
   text?: string;
 }
 
-/** When a watched element was inserted and roughly when it was first painted (ms since navigation start). */
+/**
+ * When a watched element was inserted, roughly when it was first painted, and when it was first
+ * painted standing still where a tap reaches it (ms since navigation start): a page sliding in
+ * is painted long before it is shown.
+ */
 export interface Mark {
   inserted: number;
   painted?: number;
+  shown?: number;
 }
 
 export interface ResourceEnd {
   name: string;
   startTime: number;
   responseEnd: number;
+  /** Bytes that crossed the wire for it, headers included; 0 from a cache. */
+  transferSize: number;
 }
 
 export interface PageTiming {
@@ -24,6 +31,8 @@ export interface PageTiming {
   /** The `first-contentful-paint` entry's start time, if the page has painted content. */
   fcp: number | undefined;
   resources: ResourceEnd[];
+  /** The document's own transfer. */
+  documentBytes: number;
 }
 
 const marksKey = "__zorvaloBenchMarks";
@@ -41,22 +50,42 @@ function watch({ key, targets }: { key: string; targets: Record<string, Target> 
       if (!element) continue;
       const mark: Mark = { inserted: performance.now() };
       marks[name] = mark;
+      // nothing moves it any more: no running animation on it or on what holds it
+      const still = (): boolean =>
+        !document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === "running" &&
+              a.effect instanceof KeyframeEffect &&
+              a.effect.target?.contains(element),
+          );
+      // a tap on its middle lands on it (not on a cover, not on an inert page)
+      const reached = (box: DOMRect): boolean => {
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!hit && element.contains(hit) && !element.closest("[inert]");
+      };
       // a frame callback runs before that frame is painted, so the one after it follows the paint
+      const afterThisFrame = (note: (now: number) => void): void => {
+        requestAnimationFrame(() => note(performance.now()));
+      };
       const untilShown = (): void => {
         requestAnimationFrame(() => {
           if (!element.isConnected) return;
           const box = element.getBoundingClientRect();
-          if (
+          const visible =
             box.width > 0 &&
             box.height > 0 &&
-            element.checkVisibility({ visibilityProperty: true })
-          ) {
-            requestAnimationFrame(() => {
-              mark.painted = performance.now();
+            element.checkVisibility({ visibilityProperty: true });
+          if (visible && mark.painted === undefined)
+            afterThisFrame((now) => {
+              mark.painted ??= now;
             });
-          } else {
-            untilShown();
-          }
+          if (visible && still() && reached(box))
+            afterThisFrame((now) => {
+              mark.shown = now;
+            });
+          else untilShown();
         });
       };
       untilShown();
@@ -73,10 +102,11 @@ export async function watchElements(page: Page, targets: Record<string, Target>)
   await page.addInitScript({ content: `((__name) => (${watch})(${arg}))((f) => f);` });
 }
 
-export async function waitForPaint(page: Page, name: string): Promise<void> {
+/** Waits until the watched element `name` has been painted standing still and reachable. */
+export async function waitForShown(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     ([key, n]) =>
-      (window as unknown as Record<string, Record<string, Mark> | undefined>)[key]?.[n]?.painted !==
+      (window as unknown as Record<string, Record<string, Mark> | undefined>)[key]?.[n]?.shown !==
       undefined,
     [marksKey, name] as const,
   );
@@ -92,8 +122,12 @@ export function readTiming(page: Page): Promise<PageTiming> {
       name: e.name,
       startTime: e.startTime,
       responseEnd: (e as PerformanceResourceTiming).responseEnd,
+      transferSize: (e as PerformanceResourceTiming).transferSize,
     }));
-    return { marks, fcp, resources };
+    const document = performance.getEntriesByType("navigation")[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    return { marks, fcp, resources, documentBytes: document?.transferSize ?? 0 };
   }, marksKey);
 }
 
@@ -129,6 +163,16 @@ export function finishedBy(resources: readonly ResourceEnd[], cutoff: number): S
  */
 export function requestedBefore(resources: readonly ResourceEnd[], cutoff: number): Set<string> {
   return new Set(resources.filter((r) => r.startTime < cutoff).map((r) => r.name));
+}
+
+/** Bytes on the wire of everything that had arrived by `cutoff`, the document included. */
+export function bytesBy(
+  timing: Pick<PageTiming, "resources" | "documentBytes">,
+  cutoff: number,
+): number {
+  return timing.resources
+    .filter((r) => r.responseEnd <= cutoff)
+    .reduce((sum, r) => sum + r.transferSize, timing.documentBytes);
 }
 
 /** Sum of the gzip sizes of those `urls` that are JS or CSS. */

@@ -1,12 +1,22 @@
-import { mkdir, writeFile } from "node:fs/promises";
+import { appendFile, mkdir, writeFile } from "node:fs/promises";
 import { calls } from "./calls.ts";
 import { chat } from "./chat.ts";
+import { lighthouse } from "./lighthouse.ts";
 import { load } from "./load.ts";
-import type { MetricLine, Suite } from "./metrics.ts";
-import { startup } from "./startup.ts";
+import type { Suite } from "./metrics.ts";
+import { slowPhoneStartup, startup } from "./startup.ts";
+import { typing } from "./typing.ts";
 
 /** Every suite the harness knows, in the order a plain `npm run bench` runs them. */
-const suites: Record<string, Suite> = { startup, chat, calls, load };
+const suites: Record<string, Suite> = {
+  startup,
+  slow_phone: slowPhoneStartup,
+  lighthouse,
+  typing,
+  chat,
+  calls,
+  load,
+};
 
 const usage = `usage: npm run bench -- [--runs N] [suite ...]
 suites: ${Object.keys(suites).join(", ")}`;
@@ -32,21 +42,26 @@ function parseArgs(args: string[]): { names: string[]; runs: number } {
 
 async function main(): Promise<void> {
   const { names, runs } = parseArgs(process.argv.slice(2));
-  const lines: MetricLine[] = [];
-  for (const name of names) {
-    console.error(`bench: ${name} (${runs} runs)`);
-    for (const line of await suites[name]!({ runs })) {
-      // stdout carries the figures only; progress goes to stderr
-      console.log(JSON.stringify(line));
-      lines.push(line);
-    }
-  }
   const results = new URL("./results/", import.meta.url);
   await mkdir(results, { recursive: true });
-  await writeFile(
-    new URL("latest.jsonl", results),
-    lines.map((l) => `${JSON.stringify(l)}\n`).join(""),
-  );
+  const file = new URL("latest.jsonl", results);
+  await writeFile(file, "");
+  const failed: string[] = [];
+  for (const name of names) {
+    console.error(`bench: ${name} (${runs} runs)`);
+    try {
+      for (const line of await suites[name]!({ runs })) {
+        // stdout carries the figures only; progress goes to stderr
+        console.log(JSON.stringify(line));
+        // each figure is kept as soon as it is known: a later suite that fails takes none away
+        await appendFile(file, `${JSON.stringify(line)}\n`);
+      }
+    } catch (error) {
+      failed.push(name);
+      console.error(`bench: ${name} failed: ${error instanceof Error ? error.stack : error}`);
+    }
+  }
+  if (failed.length > 0) throw new Error(`bench: suites failed: ${failed.join(", ")}`);
 }
 
 main().catch((error: unknown) => {
