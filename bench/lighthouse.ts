@@ -16,7 +16,12 @@ interface LighthouseRun {
 async function lighthouseOnce(url: string): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
-    chromeFlags: ["--headless=new", ...chromiumArgs],
+    // as root Chromium starts only without its sandbox (Playwright adds the same flag itself)
+    chromeFlags: [
+      "--headless=new",
+      ...chromiumArgs,
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ],
   });
   try {
     const result = await runLighthouse(url, {
