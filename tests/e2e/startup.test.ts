@@ -89,6 +89,7 @@ describe("start-up", () => {
     const launch = await box("#launch img");
     await cdp.send("Fetch.continueRequest", { requestId: await paused });
     const splash = await box(".splash-logo");
+    const logoPath = await page.locator(".splash-logo").getAttribute("src");
     for (const key of ["x", "y", "width", "height"] as const)
       expect(Math.abs(splash[key] - launch[key]), key).toBeLessThanOrEqual(0.5);
     expect(launch.width).toBeGreaterThan(100);
@@ -97,7 +98,10 @@ describe("start-up", () => {
     await heading.waitFor();
     expect(await pictureArrivedBeforePage(page, "onbord1.webp")).toBe(true);
     // what reached the server: the icon, the launch screen and the splash share one download
-    expect(app.serverLog.filter((line) => /\/logo[-.]/.test(line))).toHaveLength(1);
+    // (the service worker may fetch the PNG for the installed app's icon; the page never does)
+    expect(await page.locator('link[rel="icon"]').getAttribute("href")).toBe(logoPath);
+    const logoRequests = app.serverLog.filter((line) => line.startsWith(`GET ${logoPath} `));
+    expect(logoRequests).toHaveLength(1);
     expect(app.cspViolations).toEqual([]);
   });
 
