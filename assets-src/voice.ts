@@ -6,7 +6,7 @@ import { rng } from "./kit.ts";
  * recording and no speech engine.
  */
 
-export interface VoiceSpec {
+export interface VoiceOptions {
   seed: number;
   /** Speaking pitch in Hz: about 210 for the women's voices, 120 for the men's. */
   pitch: number;
@@ -93,12 +93,12 @@ class Resonator {
 }
 
 /** The voice as mono samples in -1..1. */
-export function synthesizeVoice(spec: VoiceSpec): Float32Array {
-  const { sampleRate, seconds, pitch } = spec;
+export function synthesizeVoice(voice: VoiceOptions): Float32Array {
+  const { sampleRate, seconds, pitch } = voice;
   const n = Math.round(sampleRate * seconds);
   const out = new Float32Array(n);
-  const plan = speechPlan(spec.seed, seconds);
-  const noise = rng(spec.seed * 7 + 1);
+  const plan = speechPlan(voice.seed, seconds);
+  const noise = rng(voice.seed * 7 + 1);
   const formants = [new Resonator(), new Resonator(), new Resonator()];
   const bandwidths = [90, 110, 160];
   const levels = [1, 0.55, 0.25];
