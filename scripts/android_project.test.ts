@@ -17,11 +17,10 @@ describe("the Android project", () => {
     );
   });
 
-  it("asks for the network, the camera and its microphone, and nothing else", () => {
+  it("asks for the network and the camera, and nothing else (the call uses no microphone)", () => {
     expect(attribute(manifest, "uses-permission", "android:name").sort()).toEqual([
       "android.permission.CAMERA",
       "android.permission.INTERNET",
-      "android.permission.RECORD_AUDIO",
     ]);
     // a phone without a camera may still install the app
     expect(manifest).toMatch(

@@ -162,7 +162,7 @@ describe("headers", () => {
     expect(reply.headers).toMatchObject({
       "x-content-type-options": "nosniff",
       "referrer-policy": "strict-origin-when-cross-origin",
-      "permissions-policy": expect.stringContaining("camera=(self)"),
+      "permissions-policy": "camera=(self), microphone=()",
       "cross-origin-opener-policy": "same-origin",
     });
     const policy = reply.headers["content-security-policy"]!;

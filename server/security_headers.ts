@@ -50,7 +50,7 @@ export function securityHeaders(inputs: PolicyInputs, indexHtml: string): Record
     "content-security-policy": contentSecurityPolicy(inputs, indexHtml),
     "x-content-type-options": "nosniff",
     "referrer-policy": "strict-origin-when-cross-origin",
-    "permissions-policy": "camera=(self), microphone=(self)",
+    "permissions-policy": "camera=(self), microphone=()",
     "cross-origin-opener-policy": "same-origin",
   };
 }

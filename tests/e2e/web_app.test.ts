@@ -177,10 +177,13 @@ describe("a new deployment", () => {
       await heading(page, "Video Calling").waitFor();
       expect(await shellScript(page)).toBe(first);
       await expect
-        .poll(() =>
-          page.evaluate(async () =>
-            Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
-          ),
+        .poll(
+          () =>
+            page.evaluate(async () =>
+              Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+            ),
+          // the new version precaches the whole shell before it waits; a busy machine takes seconds
+          { timeout: 20_000 },
         )
         .toBe(true);
 
