@@ -118,9 +118,16 @@ describe("installable web app", () => {
       await installed(page);
       if (pastFirstRun) await putInDataBox(page, "skip_intro", true);
       await context.setOffline(true);
+      // what the page being left still asks for is cut short by the reload: count from the new one
+      let newDocument = false;
+      page.on("framenavigated", (frame) => {
+        if (frame === page.mainFrame()) newDocument = true;
+      });
       const failed: string[] = [];
       page.on("requestfailed", (request) => {
-        if (request.method() === "GET") failed.push(request.url());
+        if (newDocument && request.method() === "GET") {
+          failed.push(`${request.url()} ${request.failure()?.errorText}`);
+        }
       });
       await page.reload();
       await heading(page, title).waitFor();
