@@ -49,12 +49,15 @@ function armFirstFrame(page: Page): Promise<void> {
         },
         { capture: true, once: true },
       );
-      const watch = () => {
+      // asked for as the element enters the page: polled once a frame instead, the ask could
+      // come after the first frame had been presented and wait one more (67 ms at 15 fps)
+      const observer = new MutationObserver(() => {
         const video = document.querySelector<HTMLVideoElement>(selector);
-        if (clicked >= 0 && video) video.requestVideoFrameCallback((now) => resolve(now - clicked));
-        else requestAnimationFrame(watch);
-      };
-      watch();
+        if (clicked < 0 || !video) return;
+        observer.disconnect();
+        video.requestVideoFrameCallback((now) => resolve(now - clicked));
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
     Object.assign(window, { __benchFirstFrame: latency });
   }, remoteVideoSelector);
