@@ -153,7 +153,7 @@ export function AudioCallScreen({
           class="audio-call__decline"
           aria-label="Decline"
           // no ad on this path: the main page takes the call's place at once
-          onClick={() => void Nav.navKey.current?.replace(home())}
+          onClick={() => void Nav.replace(home())}
         >
           <img src={assetImage("decline.webp")} alt="" />
         </button>

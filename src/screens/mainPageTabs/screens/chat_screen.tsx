@@ -120,7 +120,7 @@ export function ChatScreen({
     if (input.current) input.current.value = "";
   };
 
-  const leave = () => Nav.showAd(() => void Nav.navKey.current?.replace(home()));
+  const leave = () => Nav.showAd(() => void Nav.replace(home()));
   useBackHandler(() => {
     leave();
     return false;

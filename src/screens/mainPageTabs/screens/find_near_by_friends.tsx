@@ -35,10 +35,10 @@ export function searchDone(kind: RoadKind, index: number): void {
       const call = openingFor(kind, index);
       if (!call) return;
       // ending the call also leaves the Nearby Friends screen beneath it
-      void Nav.navKey.current?.replace(call).then(() => Nav.pop());
+      void Nav.replace(call).then(() => Nav.pop());
     },
     // the dialog is still on top: a new chooser takes its place above the searching screen
-    () => void Nav.navKey.current?.replace(nearbyFriends()),
+    () => void Nav.replace(nearbyFriends()),
   );
 }
 
