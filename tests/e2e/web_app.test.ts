@@ -6,7 +6,14 @@ import { promisify } from "node:util";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
-import { heading, putInDataBox } from "./pages.ts";
+import {
+  chatInput,
+  chatSendButton,
+  heading,
+  openCallProfile,
+  openChat,
+  putInDataBox,
+} from "./pages.ts";
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -137,6 +144,29 @@ describe("installable web app", () => {
       expect((await debugLog(page)).some((l) => l.startsWith("\ngetAdDataE: "))).toBe(true);
     },
   );
+
+  it("offline, each call road says Call Ended and the chat answers with its failure reply", async () => {
+    app = await launchApp(adsOff);
+    const { page, context } = app;
+    await installed(page);
+    await putInDataBox(page, "skip_intro", true);
+    await context.setOffline(true);
+    const top = page.locator(".route.active");
+    for (const road of ["Video Call", "Audio Call"] as const) {
+      await page.reload();
+      await heading(page, "Zorvalo").waitFor();
+      await openCallProfile(page, road);
+      await top.getByRole("button", { name: "Call Now", exact: true }).click();
+      await top.getByText("Call Ended").waitFor();
+      expect(await top.getByRole("button", { name: "Call Again" }).isVisible()).toBe(true);
+    }
+    await page.reload();
+    await heading(page, "Zorvalo").waitFor();
+    await openChat(page);
+    await chatInput(page).fill("hello");
+    await chatSendButton(page).click();
+    await top.getByText("Check your internet!").waitFor();
+  });
 });
 
 const run = promisify(execFile);

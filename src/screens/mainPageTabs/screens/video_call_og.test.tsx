@@ -148,13 +148,21 @@ describe("VideoCallScreen connecting", () => {
     },
   );
 
-  it("a player that fails to prepare leaves an empty main area, no log line", async () => {
+  it("a stream that fails to load ends the call like a failed lookup, and Call Again retries", async () => {
     players.holdVideo = true;
     await open();
     await resolve(manifest([stream(500)]));
-    await act(async () => players.videos[0]?.failInitialize());
-    expect(players.videos[0]?.playing).toBe(false);
-    expect(logLines()).toEqual(["Stream Info: manifest 1/0"]);
+    await act(async () => players.videos[0]?.failInitialize(new Error("media error 4")));
+    expect(players.videos[0]).toMatchObject({ playing: false, disposed: true });
+    expect(logLines()).toEqual([
+      "Stream Info: manifest 1/0",
+      "An error occurred: Error: media error 4",
+    ]);
+    expect(screen.getByText("Call Ended")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    await settle();
+    expect(connecting()).toBeTruthy();
+    expect(streams.requests).toHaveLength(2);
   });
 });
 

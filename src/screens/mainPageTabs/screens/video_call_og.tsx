@@ -92,17 +92,24 @@ export class VideoCallState {
       }
       const url = new URL(best.url).href;
       const player = platform().media.video(url);
-      player
-        .initialize()
-        .then(() => {
+      player.initialize().then(
+        () => {
           if (this.disposed) return;
           // the player's own playback errors are not this screen's to handle
           player.play().catch(ignore);
           player.setLooping(true);
           this.update();
-        })
-        // a player released while it prepares rejects here; nothing is left to do
-        .catch(ignore);
+        },
+        // a stream that cannot be loaded is a call that cannot connect; a player released while
+        // it prepares (the screen closed) rejects here too, and then nothing is left to do
+        (error) => {
+          if (this.disposed || this._videoController !== player) return;
+          this._videoController = undefined;
+          void player.dispose().catch(ignore);
+          log(`An error occurred: ${error}`);
+          this.fail();
+        },
+      );
       if (this.disposed) {
         void player.dispose().catch(ignore);
       } else {
