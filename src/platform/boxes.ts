@@ -133,10 +133,23 @@ async function readAll(db: IDBDatabase, name: string): Promise<Map<string, BoxVa
   return entries;
 }
 
+/** Opens each box once: every later `open` of the same name shares the first one's promise. */
+export function openEachOnce(load: (name: string) => Promise<Box>): (name: string) => Promise<Box> {
+  const boxes = new Map<string, Promise<Box>>();
+  return (name) => {
+    let box = boxes.get(name);
+    if (!box) {
+      box = load(name);
+      boxes.set(name, box);
+    }
+    return box;
+  };
+}
+
 /** IndexedDB: one database, one object store per box. Each box that cannot open runs in memory. */
 export class IndexedDbBoxStore implements BoxStore {
   private connection: Promise<IDBDatabase>;
-  private readonly boxes = new Map<string, Promise<Box>>();
+  readonly open = openEachOnce((name) => this.load(name));
 
   private constructor(
     private readonly factory: IDBFactory,
@@ -155,15 +168,6 @@ export class IndexedDbBoxStore implements BoxStore {
   ): Promise<IndexedDbBoxStore> {
     const db = await connect(factory, dbName, boundMs);
     return new IndexedDbBoxStore(factory, dbName, boundMs, db);
-  }
-
-  open(name: string): Promise<Box> {
-    let box = this.boxes.get(name);
-    if (!box) {
-      box = this.load(name);
-      this.boxes.set(name, box);
-    }
-    return box;
   }
 
   private watch(db: IDBDatabase): IDBDatabase {

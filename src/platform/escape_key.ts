@@ -1,3 +1,4 @@
+import { HandlerStack } from "./events.ts";
 import type { SystemBack } from "./system_back.ts";
 
 /**
@@ -5,10 +6,10 @@ import type { SystemBack } from "./system_back.ts";
  * button. A press the app does not use goes nowhere: Escape never leaves the app.
  */
 export function withEscapeKey(back: SystemBack, doc: Document): SystemBack {
-  const handlers: (() => boolean)[] = [];
+  const handlers = new HandlerStack<() => boolean>();
   doc.addEventListener("keydown", (event) => {
     if (event.key !== "Escape" || event.repeat || event.defaultPrevented) return;
-    const handler = handlers.at(-1);
+    const handler = handlers.top;
     if (handler) {
       event.preventDefault();
       handler();
@@ -17,12 +18,11 @@ export function withEscapeKey(back: SystemBack, doc: Document): SystemBack {
   return {
     onBack(handler) {
       const inner = back.onBack(handler);
-      handlers.push(handler);
+      const own = handlers.push(handler);
       return {
         remove: () => {
           inner.remove();
-          const at = handlers.lastIndexOf(handler);
-          if (at >= 0) handlers.splice(at, 1);
+          own.remove();
         },
       };
     },

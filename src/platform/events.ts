@@ -17,3 +17,20 @@ export class Emitter<T> {
     return this.listeners.size;
   }
 }
+
+/** Handlers where only the latest answers, as with the back button; removing one uncovers the one before. */
+export class HandlerStack<H> {
+  private readonly handlers: H[] = [];
+  push(handler: H): Subscription {
+    this.handlers.push(handler);
+    return {
+      remove: () => {
+        const at = this.handlers.lastIndexOf(handler);
+        if (at >= 0) this.handlers.splice(at, 1);
+      },
+    };
+  }
+  get top(): H | undefined {
+    return this.handlers.at(-1);
+  }
+}

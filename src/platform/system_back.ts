@@ -1,4 +1,4 @@
-import type { Subscription } from "./events.ts";
+import { HandlerStack, type Subscription } from "./events.ts";
 
 /**
  * The system back button. The latest handler answers whether the app used the press; an unused
@@ -17,7 +17,7 @@ export interface SystemBack {
 export function historyBack(win: Window): SystemBack {
   const guard = { zorvaloGuard: true };
   const isGuard = () => win.history.state?.zorvaloGuard === true;
-  const handlers: (() => boolean)[] = [];
+  const handlers = new HandlerStack<() => boolean>();
   // set once a press was not used: Back then goes on past every entry of this app
   let leaving = false;
 
@@ -36,7 +36,7 @@ export function historyBack(win: Window): SystemBack {
       win.history.back();
       return;
     }
-    const handler = handlers.at(-1);
+    const handler = handlers.top;
     if (!handler || handler()) {
       win.history.pushState(guard, "");
       return;
@@ -46,14 +46,6 @@ export function historyBack(win: Window): SystemBack {
   });
 
   return {
-    onBack(handler) {
-      handlers.push(handler);
-      return {
-        remove: () => {
-          const at = handlers.lastIndexOf(handler);
-          if (at >= 0) handlers.splice(at, 1);
-        },
-      };
-    },
+    onBack: (handler) => handlers.push(handler),
   };
 }

@@ -1,5 +1,5 @@
 import type { PreferencesPlugin } from "@capacitor/preferences";
-import type { Box, BoxStore, BoxValue } from "../boxes.ts";
+import { type Box, type BoxStore, type BoxValue, openEachOnce } from "../boxes.ts";
 
 type Preferences = Pick<PreferencesPlugin, "keys" | "get" | "set">;
 
@@ -21,19 +21,10 @@ function decode(raw: string | null): BoxValue | undefined {
  * is read whole when opened; writes are chained, so they reach the disk in the order made.
  */
 export class PreferencesBoxStore implements BoxStore {
-  private readonly boxes = new Map<string, Promise<Box>>();
+  readonly open = openEachOnce((name) => this.load(name));
   private flushed: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly preferences: Preferences) {}
-
-  open(name: string): Promise<Box> {
-    let box = this.boxes.get(name);
-    if (!box) {
-      box = this.load(name);
-      this.boxes.set(name, box);
-    }
-    return box;
-  }
 
   private async load(name: string): Promise<Box> {
     const prefix = `${name}.`;

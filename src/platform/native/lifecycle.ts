@@ -1,6 +1,6 @@
 import type { AppPlugin } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { Subscription } from "../events.ts";
+import { HandlerStack, type Subscription } from "../events.ts";
 import type { AppLifecycle } from "../lifecycle.ts";
 import type { SystemBack } from "../system_back.ts";
 
@@ -28,20 +28,12 @@ export function appLifecycle(app: App): AppLifecycle {
  * the app, as Android does, and one before any handler is in (start-up) is absorbed.
  */
 export function appBackButton(app: App): SystemBack {
-  const handlers: (() => boolean)[] = [];
+  const handlers = new HandlerStack<() => boolean>();
   void app.addListener("backButton", () => {
-    const handler = handlers.at(-1);
+    const handler = handlers.top;
     if (handler && !handler()) void app.exitApp();
   });
   return {
-    onBack(handler) {
-      handlers.push(handler);
-      return {
-        remove: () => {
-          const at = handlers.lastIndexOf(handler);
-          if (at >= 0) handlers.splice(at, 1);
-        },
-      };
-    },
+    onBack: (handler) => handlers.push(handler),
   };
 }
