@@ -139,6 +139,31 @@ async function scrolledToEnd(page: Page): Promise<boolean> {
 }
 
 /**
+ * Resolves once the list has stood still for ten frames: the eased scroll's last frames lie
+ * within a pixel or two of the end, and a scroll still under way would undo one made by hand.
+ */
+function scrollSettled(page: Page): Promise<void> {
+  return messageList(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const tick = () => {
+          if (el.scrollTop !== last) {
+            last = el.scrollTop;
+            still = 0;
+          } else if (++still >= 10) {
+            resolve();
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/**
  * The typing bubbles' reserved height (0 hidden, 60 fully shown), read from where the clip
  * window stands, and the large bubble's scale.
  */
@@ -202,6 +227,7 @@ describe("chat conversation", () => {
     expect(authorizations).toEqual(texts.map(() => `Bearer ${token}`));
 
     // the user's own message does not move the list; the reply then scrolls to the end
+    await scrollSettled(page);
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
