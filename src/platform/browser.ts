@@ -27,11 +27,19 @@ export function lazyStreamResolver(options: {
   fetch: typeof fetch;
   proxyBase: string;
 }): StreamResolver {
+  const resolver = () =>
+    import("./media/stream_resolver.ts").then(({ youtubeStreamResolver }) =>
+      youtubeStreamResolver({ clients: settings.innertubeClients, ...options }),
+    );
   return {
+    // a failed fetch here is no fault: the call's own lookup loads again and reports it
+    prepare: () =>
+      void resolver().then(
+        (r) => r.prepare(),
+        () => {},
+      ),
     client() {
-      const client = import("./media/stream_resolver.ts").then(({ youtubeStreamResolver }) =>
-        youtubeStreamResolver({ clients: settings.innertubeClients, ...options }).client(),
-      );
+      const client = resolver().then((r) => r.client());
       return {
         getManifest: async (videoId, needs) => (await client).getManifest(videoId, needs),
         close: () => void client.then((c) => c.close()),

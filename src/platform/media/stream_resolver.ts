@@ -212,8 +212,8 @@ class YoutubeResolverClient implements StreamResolverClient {
   }
 
   async #session(): Promise<Innertube> {
-    // Loaded here, on the first call screen, so the library never weighs on start-up.
-    const { Innertube, Log } = await import("youtubei.js/web");
+    // Loaded here (or prepared by a call's profile card), so it never weighs on start-up.
+    const { Innertube, Log } = await loadLibrary();
     Log.setLevel(Log.Level.ERROR);
     return Innertube.create({
       // Only the player request may go out: no session fetch, no config, no player script.
@@ -274,5 +274,13 @@ class YoutubeResolverClient implements StreamResolverClient {
  * answers with a direct address of the kind of stream asked for.
  */
 export function youtubeStreamResolver(options: YoutubeStreamResolverOptions): StreamResolver {
-  return { client: () => new YoutubeResolverClient(options) };
+  return {
+    client: () => new YoutubeResolverClient(options),
+    prepare: () => void loadLibrary().catch(() => {}),
+  };
+}
+
+/** The library; the module system fetches it once however often it is asked for. */
+function loadLibrary() {
+  return import("youtubei.js/web");
 }

@@ -87,4 +87,6 @@ export interface StreamResolverClient {
 export interface StreamResolver {
   /** A new client; the resolver library is loaded on first use, never at start-up. */
   client(): StreamResolverClient;
+  /** Fetches the resolver's code ahead of its first client, so the first call does not wait for it. */
+  prepare(): void;
 }

@@ -16,6 +16,12 @@ export class FakeStreams implements StreamResolver {
   /** How many clients were closed. */
   closed = 0;
 
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared++;
+  }
+
   client(): StreamResolverClient {
     return {
       getManifest: (videoId, needs) =>

@@ -7,6 +7,7 @@ import { gImages } from "../../../helper/caller_data.ts";
 import { assetImage } from "../../../helper/global.tsx";
 import { logLines } from "../../../platform/log.ts";
 import { FakeClock } from "../../../platform/testing/fake_clock.ts";
+import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
 import { configureCallVideos } from "../../../testing/ads_test.ts";
 import {
   type ScreenTest,
@@ -23,12 +24,14 @@ let draws: number[];
 let nav: NavigatorState;
 let loaded: NativeAdController[];
 let show: ScreenTest["show"];
+let streams: FakeStreams;
 
 beforeEach(() => {
   draws = [];
   // each draw takes the next scripted value; 0.5 once the script is used up
   const clock = new FakeClock(() => draws.shift() ?? 0.5);
-  ({ nav, loaded, show } = setUpScreenTest({ platform: { clock } }));
+  streams = new FakeStreams();
+  ({ nav, loaded, show } = setUpScreenTest({ platform: { clock, streams } }));
   configureCallVideos([3, "g-one", null, "g-two"], ["b-one", { id: 1 }, "b-two"]);
 });
 
@@ -50,6 +53,21 @@ const opened = () =>
   });
 
 describe("SuffleScreen profile", () => {
+  it.each([
+    [false, false, 1],
+    [true, false, 1],
+    [false, true, 0],
+  ])(
+    "audio %s, chat %s: the stream resolver is fetched ahead %i time(s)",
+    async (isAudio, isChat, times) => {
+      open(isAudio, isChat);
+      await vi.waitFor(() => expect(streams.prepared).toBe(times));
+      // nothing more comes later either
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(streams.prepared).toBe(times);
+    },
+  );
+
   it("opens on a drawn profile, loads its own medium ad once, and shuffles among the first 16", () => {
     draws = [0.5, 0.99, 0, 0.99];
     open(false, false);

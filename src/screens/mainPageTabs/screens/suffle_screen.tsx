@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { Ads } from "../../../ads/ads.ts";
 import { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
@@ -13,7 +13,8 @@ import {
 } from "../../../helper/caller_data.ts";
 import { custAppbar } from "../../../helper/cust_appbar.tsx";
 import { accent, assetImage, mq } from "../../../helper/global.tsx";
-import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
+import { platform } from "../../../platform/platform.ts";
+import { useBackHandler, useRoute } from "../../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../../toolkit/scaffold.tsx";
 import { tr } from "../../../toolkit/translations.ts";
 import { CustomBtn } from "../../../widgets/custom_btn.tsx";
@@ -61,6 +62,12 @@ export function SuffleScreen({ isAudio, title, isChat }: SuffleScreenProps) {
   useBackHandler(() => Nav.willPopScope());
 
   const kind = roadKind(isAudio, isChat);
+  const route = useRoute();
+  useEffect(() => {
+    if (kind === "chat") return;
+    // the call's stream resolver arrives while the card is read, not after "Call Now"
+    void (route?.shown ?? Promise.resolve()).then(() => platform().streams.prepare());
+  }, [route, kind]);
   const { name, image } = profileAt(randomIndex);
   const open = () => {
     const screen = openingFor(kind, randomIndex);
