@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
@@ -61,9 +61,9 @@ describe("SuffleScreen profile", () => {
     "audio %s, chat %s: the stream resolver is fetched ahead %i time(s)",
     async (isAudio, isChat, times) => {
       open(isAudio, isChat);
-      await vi.waitFor(() => expect(streams.prepared).toBe(times));
-      // nothing more comes later either
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // the card's entrance has ended (no transition here) and its effects have run
+      await act(async () => {});
+      await act(async () => {});
       expect(streams.prepared).toBe(times);
     },
   );
