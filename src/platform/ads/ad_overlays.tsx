@@ -5,7 +5,7 @@ import "./ad_overlays.css";
 
 export type AdOverlayKind = "interstitial" | "appOpen";
 
-export interface AdOverlaySpec {
+export interface AdOverlayContent {
   kind: AdOverlayKind;
   /** As a person reads it: "Google AdMob", "Google Ad Manager", "Meta Audience Network". */
   networkName: string;
@@ -16,7 +16,7 @@ export interface AdOverlaySpec {
   onClosed?: () => void;
 }
 
-export interface AdOverlay extends AdOverlaySpec {
+export interface AdOverlay extends AdOverlayContent {
   readonly id: number;
 }
 
@@ -29,8 +29,8 @@ export class AdOverlays {
   private nextId = 1;
   private readonly reported = new Set<number>();
 
-  show(spec: AdOverlaySpec): AdOverlay {
-    const overlay = { ...spec, id: this.nextId++ };
+  show(content: AdOverlayContent): AdOverlay {
+    const overlay = { ...content, id: this.nextId++ };
     this.open.value = [...this.open.value, overlay];
     return overlay;
   }
