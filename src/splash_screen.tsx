@@ -7,6 +7,7 @@ import { CustomLoading } from "./ads/widget/custom_loading.tsx";
 import { assetImage, logoUrl, mq } from "./helper/global.tsx";
 import { requiredScript } from "./helper/lazy_script.ts";
 import { Pref } from "./helper/pref.ts";
+import { within } from "./helper/within.ts";
 import { platform } from "./platform/platform.ts";
 import { loadAfterPaint } from "./toolkit/after_paint.ts";
 import { lazy } from "./toolkit/lazy.ts";
@@ -47,15 +48,7 @@ function loadFirstPage(): Promise<VNode> {
   const page = Pref.skipIntro ? firstPages.main : firstPages.intro;
   return loadAfterPaint(() => requiredScript("The first page", () => page.load())).then(
     async ({ view, pictures }) => {
-      await new Promise<void>((ready) => {
-        const timer = platform().clock.after(picturesWaitMs, ready);
-        void platform()
-          .images.preload(pictures)
-          .then(() => {
-            timer.cancel();
-            ready();
-          });
-      });
+      await within(platform().images.preload(pictures), picturesWaitMs);
       return view();
     },
   );

@@ -2,23 +2,15 @@ import { Ads } from "./ads/ads.ts";
 import { appLocale } from "./app.tsx";
 import { lazyScript } from "./helper/lazy_script.ts";
 import { Pref } from "./helper/pref.ts";
+import { within } from "./helper/within.ts";
 import { log } from "./platform/log.ts";
 import { platform } from "./platform/platform.ts";
 import { settings } from "./settings.ts";
 import { LocalString } from "./utils/language/local_string.ts";
 
-/** Resolves when `work` ends or `ms` have passed; the work itself goes on either way. */
+/** Waits for `work` at most `ms`; past that, start-up goes on and says so. */
 function bounded(work: Promise<unknown>, ms: number, what: string): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = platform().clock.after(ms, () => {
-      log(`${what} still running after ${ms} ms; start-up goes on`);
-      resolve();
-    });
-    void work.finally(() => {
-      timer.cancel();
-      resolve();
-    });
-  });
+  return within(work, ms, () => log(`${what} still running after ${ms} ms; start-up goes on`));
 }
 
 /** The translated maps; when they cannot be had, English serves every text. */
