@@ -1,7 +1,7 @@
 import { isObject } from "../../utils/json.ts";
+import { MASK, redact } from "../../utils/redact.ts";
 
 const TOKEN_KEY = "chat_gpt_token";
-const MASK = "***";
 /** Enough to tell a document from an error page; a 5 MB reply is not copied into the log. */
 export const EXCERPT_LIMIT = 1000;
 
@@ -40,7 +40,7 @@ export function loggableReply(body: string, known: readonly string[] = []): stri
     const cut = body.search(/token|\\u/i);
     shown = cut < 0 ? body : `${body.slice(0, cut)}${MASK}`;
   }
-  for (const secret of secrets) if (secret !== "") shown = shown.split(secret).join(MASK);
+  shown = redact(shown, secrets);
   const excerpt = shown.length > EXCERPT_LIMIT ? `${shown.slice(0, EXCERPT_LIMIT)}…` : shown;
   return `${new TextEncoder().encode(body).length} bytes: ${excerpt}`;
 }

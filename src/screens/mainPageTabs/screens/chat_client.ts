@@ -4,6 +4,7 @@ import { log } from "../../../platform/log.ts";
 import { platform } from "../../../platform/platform.ts";
 import { settings } from "../../../settings.ts";
 import { isObject } from "../../../utils/json.ts";
+import { redact } from "../../../utils/redact.ts";
 
 /** What the contact answers when no reply could be had, whatever went wrong. */
 export const chatFailureText = "Check your internet!";
@@ -85,11 +86,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Keeps a secret out of a text that is about to be logged. */
-function redact(text: string, secret: string): string {
-  return secret ? text.replaceAll(secret, "***") : text;
-}
-
 /** How long a reply may take before it counts as failed, like any other failure. */
 export const chatTimeoutMs = 30_000;
 
@@ -122,7 +118,7 @@ export async function generateResponse(text: string): Promise<string> {
     if (reply.ok) return reply.text;
     log(`Error: ${reply.error}`);
   } catch (error) {
-    log(`Error: ${redact(errorText(error), token)}`);
+    log(`Error: ${redact(errorText(error), [token])}`);
   }
   return chatFailureText;
 }
