@@ -76,7 +76,7 @@ class LazyCameraController implements CameraController {
     await (await this.made.ready).resumePreview();
   }
 
-  preview(props: { height: string; radius?: number }): VNode {
+  preview(props: Parameters<CameraController["preview"]>[0]): VNode {
     return <Later real={this.made.real} draw={(real) => real.preview(props)} />;
   }
 
