@@ -14,7 +14,8 @@ import { ADS_PATH, DOWNLOAD_PATH } from "./config_api.ts";
 import { rawRequest, statusOf } from "./testing/raw_http.ts";
 
 const launchStyle = "#launch { position: fixed; inset: 0; }";
-const indexHtml = `<!doctype html><html><head><style>${launchStyle}</style></head><body></body></html>`;
+const headScript = "window.early = fetch('/api/x');";
+const indexHtml = `<!doctype html><html><head><style>${launchStyle}</style><script>${headScript}</script><script type="module" src="/assets/index-AbCd1234.js"></script></head><body></body></html>`;
 const script = `console.log(${JSON.stringify("zorvalo ".repeat(400))});`;
 const scriptPath = "/assets/index-AbCd1234.js";
 const document = JSON.stringify({ show_ads: false, extra_data_field: { chat_gpt_token: "" } });
@@ -167,17 +168,18 @@ describe("headers", () => {
     });
     const policy = reply.headers["content-security-policy"]!;
     expect(policy).toContain("default-src 'self'");
-    expect(policy).toContain("script-src 'self';");
+    expect(policy).toMatch(/script-src 'self'( 'sha256-[\w+/=]+')?;/);
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).not.toMatch(/unsafe-(eval|inline)/);
   });
 
-  it("lets the page's own inline style apply by its hash, and the app reach its chat service", async () => {
+  it("lets the page's own inline style and script apply by their hashes, and the app reach its chat service", async () => {
     const policy = (await get("/")).headers["content-security-policy"]!;
-    const hash = createHash("sha256").update(launchStyle).digest("base64");
-    expect(policy).toMatch(
-      new RegExp(`style-src 'self' 'sha256-${hash.replace(/[+/]/g, "\\$&")}'`),
-    );
+    const source = (content: string) =>
+      `'sha256-${createHash("sha256").update(content).digest("base64")}'`;
+    expect(policy).toContain(`style-src 'self' ${source(launchStyle)};`);
+    // the module script has a source of its own and no hash
+    expect(policy).toContain(`script-src 'self' ${source(headScript)};`);
     expect(policy).toContain("connect-src 'self' https://api.openai.com");
     expect(policy).toContain("media-src 'self' https://*.googlevideo.com");
   });

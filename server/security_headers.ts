@@ -3,10 +3,18 @@ import type { ServerSettings } from "./server_settings.ts";
 
 export type PolicyInputs = Pick<ServerSettings, "streamHosts" | "app">;
 
+const hashSource = (content: string) =>
+  `'sha256-${createHash("sha256").update(content).digest("base64")}'`;
+
 /** The CSP source of each inline `<style>` block of a page, so the page's own styles apply. */
 export function inlineStyleSources(html: string): string[] {
-  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(
-    ([, css]) => `'sha256-${createHash("sha256").update(css!).digest("base64")}'`,
+  return [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map(([, css]) => hashSource(css!));
+}
+
+/** The CSP source of each inline script of a page (one without `src`), so only those run. */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]+?)<\/script>/g)].map(([, js]) =>
+    hashSource(js!),
   );
 }
 
@@ -28,7 +36,7 @@ export function contentSecurityPolicy(inputs: PolicyInputs, indexHtml: string): 
   const { app } = inputs;
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${unique(["'self'", ...inlineScriptSources(indexHtml)])}`,
     `style-src ${unique(["'self'", ...inlineStyleSources(indexHtml)])}`,
     `img-src ${unique(["'self'", ...app.portraits.flatMap(originOf)])}`,
     `media-src ${unique(["'self'", ...inputs.streamHosts])}`,

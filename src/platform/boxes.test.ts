@@ -194,6 +194,26 @@ describe("IndexedDB boxes", () => {
     });
   });
 
+  it.each([
+    ["already answered", true],
+    ["still under way", false],
+  ])(
+    "an open request made earlier (%s) is taken over, and the boxes work over it",
+    async (_, answered) => {
+      const saved = await IndexedDbBoxStore.create(factory, dbName);
+      await (await saved.open("data")).put("skip_intro", true);
+      const opening = factory.open(dbName);
+      if (answered) await new Promise((done) => opening.addEventListener("success", done));
+      const store = await openBrowserBoxStore(() => factory, { opening });
+      const data = await store.open("data");
+      expect(data.get("skip_intro")).toBe(true);
+      // a box that is new to the database still gets its object store
+      await (await store.open("device")).put("id", "abc");
+      expect(await onDisk(factory, "device", "id")).toBe("abc");
+      expect(logLines()).toEqual([]);
+    },
+  );
+
   it("another connection's version change reopens the store instead of leaving writes to fail", async () => {
     const store = await IndexedDbBoxStore.create(factory, dbName);
     const box = await store.open("data");

@@ -50,6 +50,9 @@ export class MemoryBoxStore implements BoxStore {
   }
 }
 
+/** The one database that holds every box. */
+export const boxDatabaseName = "zorvalo";
+
 /** How long opening the database may take before the boxes go on in memory. */
 export const openBoundMs = 1000;
 
@@ -62,15 +65,17 @@ interface Upgrade {
 /**
  * Opens a connection, settling within `boundMs`: a request that fails, stays blocked or never
  * answers rejects. A connection that arrives after the bound is closed so it holds nothing up.
+ * `opening` is a plain open of the same database made earlier, perhaps already answered.
  */
 function connect(
   factory: IDBFactory,
   dbName: string,
   boundMs: number,
   upgrade?: Upgrade,
+  opening?: IDBOpenDBRequest,
 ): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = upgrade ? factory.open(dbName, upgrade.version) : factory.open(dbName);
+    const req = opening ?? (upgrade ? factory.open(dbName, upgrade.version) : factory.open(dbName));
     let settled = false;
     let blocked = false;
     const timer = setTimeout(() => {
@@ -90,7 +95,7 @@ function connect(
         req.transaction?.abort();
       }
     };
-    req.onsuccess = () => {
+    const opened = () => {
       if (settled) {
         req.result.close();
         return;
@@ -99,12 +104,16 @@ function connect(
       clearTimeout(timer);
       resolve(req.result);
     };
-    req.onerror = () => {
+    const failed = () => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
       reject(req.error);
     };
+    req.onsuccess = opened;
+    req.onerror = failed;
+    // an adopted request may have been answered before anyone listened
+    if (req.readyState === "done") (req.error ? failed : opened)();
   });
 }
 
@@ -163,10 +172,11 @@ export class IndexedDbBoxStore implements BoxStore {
   /** Resolves once the database has opened, so a store that cannot work is known up front. */
   static async create(
     factory: IDBFactory,
-    dbName = "zorvalo",
+    dbName = boxDatabaseName,
     boundMs = openBoundMs,
+    opening?: IDBOpenDBRequest,
   ): Promise<IndexedDbBoxStore> {
-    const db = await connect(factory, dbName, boundMs);
+    const db = await connect(factory, dbName, boundMs, undefined, opening);
     return new IndexedDbBoxStore(factory, dbName, boundMs, db);
   }
 
@@ -246,12 +256,16 @@ export class IndexedDbBoxStore implements BoxStore {
  */
 export async function openBrowserBoxStore(
   indexedDb: () => IDBFactory | undefined,
-  { dbName = "zorvalo", boundMs = openBoundMs } = {},
+  {
+    dbName = boxDatabaseName,
+    boundMs = openBoundMs,
+    opening,
+  }: { dbName?: string; boundMs?: number; opening?: IDBOpenDBRequest } = {},
 ): Promise<BoxStore> {
   try {
     const factory = indexedDb();
     if (!factory) throw new Error("IndexedDB is not available");
-    return await IndexedDbBoxStore.create(factory, dbName, boundMs);
+    return await IndexedDbBoxStore.create(factory, dbName, boundMs, opening);
   } catch (error) {
     log(`Store unavailable, using in-memory boxes: ${String(error)}`);
     return new MemoryBoxStore();

@@ -6,6 +6,7 @@ import { openBrowserBoxStore } from "./boxes.ts";
 import { browserClock } from "./clock.ts";
 import { storedDeviceId } from "./device.ts";
 import { withEscapeKey } from "./escape_key.ts";
+import { headStartHttp, takeHeadStart } from "./head_start.ts";
 import { fetchHttp } from "./http.ts";
 import { browserImages } from "./images.ts";
 import { pageLaunchScreen } from "./launch_screen.ts";
@@ -52,7 +53,9 @@ export function lazyStreamResolver(options: {
 export async function browserPlatform(win: Window): Promise<Platform> {
   // first of all, so that Back while the store opens is absorbed
   const back = withEscapeKey(historyBack(win), win.document);
-  const boxes = await openBrowserBoxStore(() => win.indexedDB);
+  // what the page's head already set going: the database's opening and the first requests
+  const early = takeHeadStart(win);
+  const boxes = await openBrowserBoxStore(() => win.indexedDB, { opening: early?.database });
   // the fill of each test-ad request can be forced from the address, e.g. ?adfill=adx:fail
   const ads = createDemoAds({
     clock: browserClock,
@@ -63,11 +66,12 @@ export async function browserPlatform(win: Window): Promise<Platform> {
   if (import.meta.env.DEV) void dropServiceWorkers(workers);
   return {
     boxes,
-    http: fetchHttp(win.fetch.bind(win)),
+    http: headStartHttp(fetchHttp(win.fetch.bind(win)), early),
     connectivity: browserConnectivity(win),
     lifecycle: browserLifecycle(win.document),
     back,
-    deviceId: storedDeviceId(boxes, () => win.crypto.randomUUID()),
+    // a first install report from the head already carries the identifier it made up
+    deviceId: storedDeviceId(boxes, () => early?.deviceId ?? win.crypto.randomUUID()),
     links: browserLinks(win),
     systemUi: browserSystemUi(win.document),
     clock: browserClock,

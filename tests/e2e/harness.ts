@@ -1,4 +1,4 @@
-import { mkdtemp, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, writeFile } from "node:fs/promises";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -21,6 +21,8 @@ export interface AppUnderTest {
   cspViolations: string[];
   /** Rewrites the document the configuration server answers with; a text is written as it is. */
   setConfig(doc: ConfigDocument | string): Promise<void>;
+  /** The install reports the server has recorded, oldest first. */
+  installs(): Promise<Record<string, string>[]>;
   close(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export async function launchApp(
 ): Promise<AppUnderTest> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-e2e-"));
   const configFile = join(dir, "ads.json");
+  const installsFile = join(dir, "installs.jsonl");
   const setConfig = (doc: ConfigDocument | string) =>
     writeFile(configFile, typeof doc === "string" ? doc : JSON.stringify(doc));
   await setConfig(config);
@@ -54,7 +57,7 @@ export async function launchApp(
     port: 0,
     distDir: options.distDir ?? "dist",
     configFile,
-    installsFile: join(dir, "installs.jsonl"),
+    installsFile,
     // a YouTube stand-in serves the streams of its replies from its own origin
     ...(options.youtubeUpstream
       ? { youtubeUpstream: options.youtubeUpstream, streamHosts: [options.youtubeUpstream] }
@@ -92,6 +95,13 @@ export async function launchApp(
     serverLog,
     cspViolations,
     setConfig,
+    async installs() {
+      const lines = await readFile(installsFile, "utf8").catch(() => "");
+      return lines
+        .split("\n")
+        .filter(Boolean)
+        .map((line) => JSON.parse(line));
+    },
     async close() {
       await browser.close();
       await new Promise((done) => server.close(done));

@@ -55,6 +55,25 @@ export function putInDataBox(page: Page, key: string, value: unknown): Promise<v
   );
 }
 
+/** A value the app stored in one of its boxes, read straight from the database. */
+export function readFromBox(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([box, key]) =>
+      new Promise((done, fail) => {
+        const open = indexedDB.open("zorvalo");
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction(box, "readonly").objectStore(box).get(key);
+          get.onsuccess = () => {
+            open.result.close();
+            done(get.result);
+          };
+        };
+      }),
+    [box, key] as const,
+  );
+}
+
 /** Restarts the app as after a finished first run: the splash then leads to the main page. */
 export async function restartPastFirstRun(page: Page): Promise<void> {
   await putInDataBox(page, "skip_intro", true);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
-import { putInDataBox } from "./pages.ts";
+import { putInDataBox, readFromBox } from "./pages.ts";
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -27,6 +27,43 @@ describe("start-up", () => {
     await page.goBack().catch(() => {});
     await page.waitForTimeout(400);
     expect(await page.locator(".splash").count()).toBe(0);
+  });
+
+  it("the page's head sends the first requests, and start-up takes them over", async () => {
+    app = await launchApp(adsOff, { open: false });
+    const { page } = app;
+    // which script sent each request: the page itself (its head) or one of the app's files
+    const senders = new Map<string, string>();
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    cdp.on("Network.requestWillBeSent", ({ request, initiator }) => {
+      const frame = initiator.stack?.callFrames[0];
+      if (request.method === "POST") senders.set(new URL(request.url).pathname, frame?.url ?? "");
+    });
+    await page.goto(`${app.origin}/`);
+    const heading = page.getByRole("heading", { name: "Video Calling" });
+    await heading.waitFor();
+    const page_ = `${app.origin}/`;
+    expect(senders.get("/api/app_ads/get-app-ads/v2/")).toBe(page_);
+    expect(senders.get("/api/app_ads/get-app-download/")).toBe(page_);
+    const posts = (path: string) =>
+      app!.serverLog.filter((line) => line.startsWith(`POST /api/app_ads/${path} `)).length;
+    // one of each reached the server: the app used the head's, and sent none of its own
+    expect([posts("get-app-ads/v2/"), posts("get-app-download/")]).toEqual([1, 1]);
+    const [report] = await app.installs();
+    expect(await readFromBox(page, "device", "id")).toBe(report?.device_id);
+    // what the app logs of them keeps start-up's order
+    const log = await debugLog(page);
+    const at = (start: string) => log.findIndex((line) => line.startsWith(start));
+    expect(at("\ngetAdData: ")).toBeGreaterThanOrEqual(0);
+    expect(at("\ngetAdData: ")).toBeLessThan(at("firstRun: true"));
+    expect(at("firstRun: true")).toBeLessThan(at("\naddAppDownload: "));
+
+    // once reported, a later start asks for the configuration only
+    await page.reload();
+    await heading.waitFor();
+    expect([posts("get-app-ads/v2/"), posts("get-app-download/")]).toEqual([2, 1]);
+    expect(app.cspViolations).toEqual([]);
   });
 
   it("a stored language flag loads its translations; an unknown one falls back to English", async () => {

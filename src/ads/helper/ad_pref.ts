@@ -1,13 +1,16 @@
 import type { Box } from "../../platform/boxes.ts";
 import { platform } from "../../platform/platform.ts";
 
+/** Where the install-report flag is kept; the report is due until it holds false. */
+export const firstRunEntry = { box: "adData", key: "firstRun" } as const;
+
 /** The box "adData": the ad counters and the install-report flag. */
 export class AdPref {
   private static handle: Box | undefined;
 
   /** Opening an open box yields the same box, so every install-report attempt may call this. */
   static async initializeStore(): Promise<void> {
-    AdPref.handle = await platform().boxes.open("adData");
+    AdPref.handle = await platform().boxes.open(firstRunEntry.box);
   }
 
   static get box(): Box {
@@ -35,9 +38,9 @@ export class AdPref {
   }
 
   static get firstRun(): boolean {
-    return AdPref.box.get("firstRun") !== false;
+    return AdPref.box.get(firstRunEntry.key) !== false;
   }
   static set firstRun(value: boolean) {
-    void AdPref.box.put("firstRun", value);
+    void AdPref.box.put(firstRunEntry.key, value);
   }
 }

@@ -6,9 +6,9 @@ import { isObject } from "../../utils/json.ts";
 import { AdsData, type AdsPanel } from "../model/ads_data.ts";
 import { AdsState } from "../model/ads_state.ts";
 import { AdPref } from "./ad_pref.ts";
+import { adsAddresses, packageName } from "./ads_addresses.ts";
 import { loggableReply } from "./loggable_reply.ts";
 
-const packageName = "com.zorvalo.app";
 const formHeaders = { "Content-Type": FORM_CONTENT_TYPE };
 
 function errorText(error: unknown): string {
@@ -33,11 +33,11 @@ export class AdsApi {
   static baseUrl = settings.configBaseUrl;
 
   private static get _adsUrl(): string {
-    return `${AdsApi.baseUrl}/api/app_ads/get-app-ads/v2/`;
+    return adsAddresses(AdsApi.baseUrl).ads;
   }
 
   private static get _addDownloadUrl(): string {
-    return `${AdsApi.baseUrl}/api/app_ads/get-app-download/`;
+    return adsAddresses(AdsApi.baseUrl).addDownload;
   }
 
   /** Fetches the configuration and makes it the record in force; a failure keeps the old one. */

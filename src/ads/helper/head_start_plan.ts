@@ -1,0 +1,19 @@
+import { boxDatabaseName } from "../../platform/boxes.ts";
+import { deviceIdEntry } from "../../platform/device.ts";
+import { type HeadStartPlan, headStartProperty } from "../../platform/head_start.ts";
+import { firstRunEntry } from "./ad_pref.ts";
+import { adsAddresses, packageName } from "./ads_addresses.ts";
+
+/** What the page's head starts for the configuration server at `configBaseUrl`. */
+export function headStartPlan(configBaseUrl: string): HeadStartPlan {
+  const { ads, addDownload } = adsAddresses(configBaseUrl);
+  return {
+    property: headStartProperty,
+    dbName: boxDatabaseName,
+    packageName,
+    configUrl: ads,
+    installUrl: addDownload,
+    installDue: firstRunEntry,
+    deviceId: deviceIdEntry,
+  };
+}

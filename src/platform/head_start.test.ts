@@ -1,0 +1,152 @@
+// @vitest-environment node
+import { IDBFactory } from "fake-indexeddb";
+import { describe, expect, it, vi } from "vitest";
+import { headStartPlan } from "../ads/helper/head_start_plan.ts";
+import { type BoxValue, IndexedDbBoxStore } from "./boxes.ts";
+import {
+  type HeadStart,
+  headStartHttp,
+  headStartProperty,
+  headStartScript,
+  takeHeadStart,
+} from "./head_start.ts";
+import type { Http } from "./http.ts";
+
+const plan = headStartPlan("https://ads.example");
+const configUrl = "https://ads.example/api/app_ads/get-app-ads/v2/";
+const installUrl = "https://ads.example/api/app_ads/get-app-download/";
+
+interface Sent {
+  url: string;
+  body: string;
+}
+
+/** A window as the page's head sees it, with the database given and every POST recorded. */
+function pageWindow(indexedDB: () => IDBFactory, extra: Record<string, unknown> = {}) {
+  const sent: Sent[] = [];
+  const win = {
+    URLSearchParams,
+    crypto: { randomUUID: () => "fresh-id" },
+    get indexedDB() {
+      return indexedDB();
+    },
+    fetch: vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, body: String(init.body) });
+      return new Response(`reply to ${url}`, { status: 200 });
+    }),
+    ...extra,
+  };
+  return { win: win as unknown as Window, sent };
+}
+
+/** Runs the head's script as the page does: on its own, with nothing of this module in scope. */
+async function runHead(win: Window): Promise<void> {
+  new Function("window", headStartScript(plan))(win);
+  // the install report waits for the database's answer
+  await vi.waitFor(() => expect(win.fetch).toHaveBeenCalled());
+  await new Promise((done) => setTimeout(done, 20));
+}
+
+async function storedBefore(factory: IDBFactory, entries: [string, string, BoxValue][]) {
+  const store = await IndexedDbBoxStore.create(factory);
+  for (const [box, key, value] of entries) await (await store.open(box)).put(key, value);
+}
+
+const config: Sent = { url: configUrl, body: "package_name=com.zorvalo.app" };
+const install = (id: string): Sent => ({
+  url: installUrl,
+  body: `package_name=com.zorvalo.app&device_id=${id}`,
+});
+
+describe("the page's head", () => {
+  it.each<[string, [string, string, BoxValue][], Sent[], string | undefined]>([
+    [
+      "a first start reports with an identifier it hands on",
+      [],
+      [config, install("fresh-id")],
+      "fresh-id",
+    ],
+    [
+      "a start after a report asks for the configuration only",
+      [["adData", "firstRun", false]],
+      [config],
+      undefined,
+    ],
+    [
+      "a report still due goes out with the stored identifier",
+      [
+        ["adData", "firstRun", true],
+        ["device", "id", "kept-id"],
+      ],
+      [config, install("kept-id")],
+      undefined,
+    ],
+  ])("%s", async (_, stored, expected, handedOn) => {
+    const factory = new IDBFactory();
+    await storedBefore(factory, stored);
+    const { win, sent } = pageWindow(() => factory);
+    await runHead(win);
+    expect(sent).toEqual(expected);
+    const early = takeHeadStart(win)!;
+    expect(early.deviceId).toBe(handedOn);
+    expect(early.posts.map(({ url, body }) => ({ url, body }))).toEqual(expected);
+    expect(early.database?.readyState).toBe("done");
+    expect(takeHeadStart(win)).toBeUndefined();
+  });
+
+  it("without a database it still sends the configuration request", async () => {
+    const { win, sent } = pageWindow(() => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    });
+    await runHead(win);
+    expect(sent).toEqual([config]);
+    expect(takeHeadStart(win)?.database).toBeUndefined();
+  });
+
+  it("in the Android app it leaves everything to the app", () => {
+    const { win } = pageWindow(() => new IDBFactory(), {
+      Capacitor: { isNativePlatform: () => true },
+    });
+    new Function("window", headStartScript(plan))(win);
+    expect(win.fetch).not.toHaveBeenCalled();
+    expect(headStartProperty in win).toBe(false);
+  });
+});
+
+describe("the app's HTTP client over what the head sent", () => {
+  const network = (): Http & { sent: Sent[] } => {
+    const sent: Sent[] = [];
+    return {
+      sent,
+      post: async (url, body) => {
+        sent.push({ url, body });
+        return { status: 200, body: "from the network" };
+      },
+    };
+  };
+  const early = (reply: Promise<{ status: number; body: string }>): HeadStart => ({
+    posts: [{ ...config, reply }],
+  });
+
+  it("answers the same request once with the head's reply; anything else goes out", async () => {
+    const net = network();
+    const http = headStartHttp(net, early(Promise.resolve({ status: 200, body: "early" })));
+    const headers = { "Content-Type": "application/x-www-form-urlencoded" };
+    expect((await http.post(config.url, config.body, headers)).body).toBe("early");
+    expect((await http.post(config.url, "package_name=other", headers)).body).toBe(
+      "from the network",
+    );
+    expect((await http.post(config.url, config.body, headers)).body).toBe("from the network");
+    expect(net.sent).toEqual([
+      { url: config.url, body: "package_name=other" },
+      { url: config.url, body: config.body },
+    ]);
+  });
+
+  it("a head request that failed fails the call that takes it over", async () => {
+    const failed = Promise.reject(new TypeError("Failed to fetch"));
+    failed.catch(() => {});
+    const http = headStartHttp(network(), early(failed));
+    await expect(http.post(config.url, config.body, {})).rejects.toThrow("Failed to fetch");
+  });
+});
