@@ -1,6 +1,5 @@
 import { settings } from "../settings.ts";
-import { createDemoAds } from "./ads/demo_ads.ts";
-import { fillPolicyFromQuery } from "./ads/fill_policy.ts";
+import { lazyDemoAds } from "./ads/lazy_ads.tsx";
 import { dropServiceWorkers, serviceWorkerUpdates } from "./app_updates.ts";
 import { openBrowserBoxStore } from "./boxes.ts";
 import { browserClock } from "./clock.ts";
@@ -57,10 +56,7 @@ export async function browserPlatform(win: Window): Promise<Platform> {
   const early = takeHeadStart(win);
   const boxes = await openBrowserBoxStore(() => win.indexedDB, { opening: early?.database });
   // the fill of each test-ad request can be forced from the address, e.g. ?adfill=adx:fail
-  const ads = createDemoAds({
-    clock: browserClock,
-    policy: fillPolicyFromQuery(win.location.search),
-  });
+  const ads = lazyDemoAds({ clock: browserClock, search: win.location.search });
   // missing outside secure contexts
   const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (import.meta.env.DEV) void dropServiceWorkers(workers);

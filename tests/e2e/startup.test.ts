@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
-import { putInDataBox, readFromBox } from "./pages.ts";
+import { type AppUnderTest, type ConfigDocument, debugLog, launchApp, sample } from "./harness.ts";
+import { adOverlay, putInDataBox, readFromBox } from "./pages.ts";
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -142,6 +142,29 @@ describe("start-up", () => {
     expect(app.cspViolations).toEqual([]);
   });
 
+  it("with ads off no code of the test-ad layer is downloaded by the first page; with ads on the first ad brings it", async () => {
+    const adLayerDownloaded = async (
+      config: ConfigDocument,
+      until: (page: Page) => Promise<void>,
+    ) => {
+      app = await launchApp(config, { open: false });
+      const scripts = collectScripts(app.page);
+      await app.page.goto(`${app.origin}/`);
+      await until(app.page);
+      const texts = await Promise.all(scripts);
+      await app.close();
+      app = undefined;
+      // texts the test creatives draw: they live only in the layer's code
+      return texts.some(
+        (t) => t.includes("Google Ad Manager") || t.includes("nobody is advertising"),
+      );
+    };
+    const firstPage = (page: Page) =>
+      page.getByRole("heading", { name: "Video Calling" }).waitFor();
+    expect(await adLayerDownloaded(adsOff, firstPage)).toBe(false);
+    expect(await adLayerDownloaded(sample(), (page) => adOverlay(page).waitFor())).toBe(true);
+  });
+
   it("an offline start works on the built-in record", async () => {
     app = await launchApp(sample(), { open: false });
     const { page } = app;
@@ -174,4 +197,13 @@ function pictureArrivedBeforePage(page: Page, file: string): Promise<boolean> {
     const inserted = (window as unknown as { __firstPageInserted?: number }).__firstPageInserted;
     return !!picture && inserted !== undefined && picture.responseEnd <= inserted;
   }, file);
+}
+
+/** The text of every script the page receives from now on. */
+function collectScripts(page: Page): Promise<string>[] {
+  const texts: Promise<string>[] = [];
+  page.on("response", (response) => {
+    if (new URL(response.url()).pathname.endsWith(".js")) texts.push(response.text());
+  });
+  return texts;
 }

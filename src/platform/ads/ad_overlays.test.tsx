@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
-import { AdOverlayHost, AdOverlays, closeTopOverlay } from "./ad_overlays.tsx";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { AdOverlayHost, AdOverlays, closeTopOverlay, loadOverlayViews } from "./ad_overlays.tsx";
 
 afterEach(cleanup);
+beforeAll(loadOverlayViews);
 
 /** Runs a state change inside act and hands back its answer. */
 function acted<T>(run: () => T): T {

@@ -1,7 +1,7 @@
 import { type Signal, signal } from "@preact/signals";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
-import { returnFocus, trapTab } from "../../toolkit/focus.ts";
-import "./ad_overlays.css";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { Lazy } from "../../toolkit/lazy.ts";
+import { log } from "../log.ts";
 
 export type AdOverlayKind = "interstitial" | "appOpen";
 
@@ -73,77 +73,17 @@ export function closeTopOverlay(): boolean {
   return false;
 }
 
-const KIND_NAMES: Record<AdOverlayKind, string> = {
-  interstitial: "Interstitial",
-  appOpen: "App open",
-};
+const views = new Lazy(() => import("./ad_overlay_view.tsx"));
 
-function OverlayView({
-  overlay,
-  overlays,
-  covered,
-}: {
-  overlay: AdOverlay;
-  overlays: AdOverlays;
-  covered: boolean;
-}) {
-  const closeRef = useRef<HTMLButtonElement>(null);
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    // the control that had focus before the ad gets it back when the ad closes
-    const opener = box.current?.ownerDocument.activeElement;
-    closeRef.current?.focus();
-    return () => void returnFocus(opener);
-  }, []);
-  useEffect(() => {
-    overlays.reportShown(overlay);
-  }, [overlay, overlays]);
-  const close = () => overlays.close(overlay);
-  return (
-    <div
-      ref={box}
-      class="ad-overlay"
-      role="dialog"
-      aria-modal="true"
-      aria-label="Test Ad"
-      data-testid="ad-overlay"
-      data-kind={overlay.kind}
-      data-unit={overlay.unitId}
-      inert={covered}
-      // the ad stands over the whole app: Tab never walks into the page behind it
-      onKeyDown={(e) => box.current && trapTab(box.current, e)}
-    >
-      <div class="ad-overlay__bar">
-        <span class="ad-overlay__chip">Ad</span>
-        <button
-          ref={closeRef}
-          type="button"
-          class="ad-overlay__close"
-          aria-label="Close ad"
-          onClick={close}
-        >
-          <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="2.4" />
-          </svg>
-        </button>
-      </div>
-      <div class="ad-overlay__card">
-        <div class="ad-overlay__mark">Test Ad</div>
-        <div class="ad-overlay__kind">{KIND_NAMES[overlay.kind]}</div>
-        <div class="ad-overlay__network">{overlay.networkName}</div>
-        <div class="ad-overlay__unit">{overlay.unitId}</div>
-      </div>
-      <p class="ad-overlay__note">A test creative: nobody is advertising here.</p>
-      {overlay.kind === "appOpen" && (
-        <button type="button" class="ad-overlay__continue" onClick={close}>
-          Continue to app
-        </button>
-      )}
-    </div>
-  );
+/** Fetches the creatives' code; the ad layer waits for it, so its ads are drawn when shown. */
+export function loadOverlayViews(): Promise<unknown> {
+  return views.load();
 }
 
-/** Draws the open full-screen ads; the app root renders it above its navigator. */
+/**
+ * Draws the open full-screen ads; the app root renders it above its navigator. Until an ad
+ * opens it is only a place in the tree: the creatives' code comes with the ad layer.
+ */
 export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
   // a layout effect, so the back button stops reaching a host the moment it is gone
   useLayoutEffect(() => {
@@ -154,17 +94,20 @@ export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
     };
   }, [overlays]);
   const list = overlays.open.value;
-  if (list.length === 0) return null;
-  return (
-    <>
-      {list.map((overlay, i) => (
-        <OverlayView
-          key={overlay.id}
-          overlay={overlay}
-          overlays={overlays}
-          covered={i < list.length - 1}
-        />
-      ))}
-    </>
-  );
+  const drawn = views.loaded;
+  const waiting = list.length > 0 && !drawn;
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (!waiting) return;
+    let closed = false;
+    views.load().then(
+      () => !closed && arrived((n) => n + 1),
+      (error: unknown) => log(`Ad creatives failed to load: ${String(error)}`),
+    );
+    return () => {
+      closed = true;
+    };
+  }, [waiting]);
+  if (list.length === 0 || !drawn) return null;
+  return <drawn.OverlayStack overlays={overlays} list={list} />;
 }

@@ -1,17 +1,15 @@
 import type { Clock } from "../clock.ts";
-import { AdOverlays } from "./ad_overlays.tsx";
+import type { AdOverlays } from "./ad_overlays.tsx";
 import { createDemoGoogleAds } from "./demo_google_ads.tsx";
 import { createDemoMetaAds } from "./demo_meta_ads.tsx";
 import type { FillPolicy } from "./fill_policy.ts";
 import type { GoogleMobileAds, MetaAudienceNetwork } from "./types.ts";
 
 /** Both demonstration SDKs, sharing one clock, one fill policy and one overlay host. */
-export function createDemoAds(options: { clock: Clock; policy: FillPolicy }): {
-  google: GoogleMobileAds;
-  meta: MetaAudienceNetwork;
+export function createDemoAds(options: {
+  clock: Clock;
+  policy: FillPolicy;
   overlays: AdOverlays;
-} {
-  const overlays = new AdOverlays();
-  const parts = { ...options, overlays };
-  return { google: createDemoGoogleAds(parts), meta: createDemoMetaAds(parts), overlays };
+}): { google: GoogleMobileAds; meta: MetaAudienceNetwork } {
+  return { google: createDemoGoogleAds(options), meta: createDemoMetaAds(options) };
 }

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { SnackBarHost } from "../../toolkit/snack_bar.tsx";
 import { FakeClock } from "../testing/fake_clock.ts";
-import { AdOverlayHost } from "./ad_overlays.tsx";
+import { AdOverlayHost, AdOverlays, loadOverlayViews } from "./ad_overlays.tsx";
 import { createDemoAds } from "./demo_ads.ts";
 import { defaultFillPolicy, type FillPolicy, fillPolicyFromQuery } from "./fill_policy.ts";
 import { testAdNotice } from "./native_templates.tsx";
@@ -10,6 +10,8 @@ import { prefetchNativeTemplates } from "./native_views.tsx";
 import type { AdError, FullScreenAd, GoogleNativeAd, NativeTemplateStyle } from "./types.ts";
 
 afterEach(cleanup);
+// the test creatives are drawn as soon as they are shown once their code is in
+beforeAll(loadOverlayViews);
 
 const ADMOB_INTER = "ca-app-pub-3940256099942544/1033173712";
 const ADX_APP_OPEN = "/21775744923/example/app-open";
@@ -18,7 +20,8 @@ const ADX_NATIVE = "/6499/example/native";
 
 function setup(policy: FillPolicy = defaultFillPolicy()) {
   const clock = new FakeClock();
-  const ads = createDemoAds({ clock, policy });
+  const overlays = new AdOverlays();
+  const ads = { ...createDemoAds({ clock, policy, overlays }), overlays };
   render(<AdOverlayHost overlays={ads.overlays} />);
   const events: string[] = [];
   const advance = (ms: number) => act(() => clock.advance(ms));

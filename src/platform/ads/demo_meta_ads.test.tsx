@@ -1,20 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fake_clock.ts";
-import { AdOverlayHost } from "./ad_overlays.tsx";
+import { AdOverlayHost, AdOverlays, loadOverlayViews } from "./ad_overlays.tsx";
 import { createDemoAds } from "./demo_ads.ts";
 import { defaultFillPolicy } from "./fill_policy.ts";
 import { prefetchNativeTemplates } from "./native_views.tsx";
 import type { MetaNativeSettings } from "./types.ts";
 
 afterEach(cleanup);
+// the test creatives are drawn as soon as they are shown once their code is in
+beforeAll(loadOverlayViews);
 
 const INTER = "VID_HD_16_9_46S_APP_INSTALL#2312433698835503_2650502525028617";
 const NATIVE = "IMG_16_9_LINK#2312433698835503_2650502525028617";
 
 function setup() {
   const clock = new FakeClock();
-  const ads = createDemoAds({ clock, policy: defaultFillPolicy() });
+  const overlays = new AdOverlays();
+  const ads = { ...createDemoAds({ clock, policy: defaultFillPolicy(), overlays }), overlays };
   render(<AdOverlayHost overlays={ads.overlays} />);
   const events: string[] = [];
   const advance = (ms: number) => act(() => clock.advance(ms));

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeAdSdks } from "../../testing/fake_ad_sdks.ts";
+import { AdOverlays } from "../ads/ad_overlays.tsx";
 import { createDemoAds } from "../ads/demo_ads.ts";
+import { lazyTestAds } from "../ads/lazy_ads.tsx";
 import type { AdError, FullScreenAd, GoogleMobileAds } from "../ads/types.ts";
 import { admobGoogleAds } from "../native/ads.ts";
 import { FakeClock } from "../testing/fake_clock.ts";
@@ -19,25 +21,31 @@ interface AdsUnderTest {
 const UNIT = "ca-app-pub-3940256099942544/1033173712";
 
 const implementations: [string, (fills: boolean) => AdsUnderTest][] = [
-  [
-    "demonstration layer (browser)",
-    (fills) => {
-      const clock = new FakeClock();
-      const demo = createDemoAds({
-        clock,
-        policy: { latencyMs: 50, outcome: () => (fills ? "fill" : "fail") },
-      });
-      return {
-        ads: demo.google,
-        loadEnds: async () => clock.advance(1000),
-        appears: async () => {
-          const top = demo.overlays.top;
-          if (top) demo.overlays.reportShown(top);
-        },
-        userCloses: async () => void demo.overlays.closeTop(),
-      };
-    },
-  ],
+  ...(["demonstration layer", "demonstration layer behind its stand-in (browser)"] as const).map(
+    (name): [string, (fills: boolean) => AdsUnderTest] => [
+      name,
+      (fills) => {
+        const clock = new FakeClock();
+        const overlays = new AdOverlays();
+        const demo = () =>
+          createDemoAds({
+            clock,
+            policy: { latencyMs: 50, outcome: () => (fills ? "fill" : "fail") },
+            overlays,
+          });
+        const ads = name === "demonstration layer" ? demo() : lazyTestAds(async () => demo());
+        return {
+          ads: ads.google,
+          loadEnds: async () => clock.advance(1000),
+          appears: async () => {
+            const top = overlays.top;
+            if (top) overlays.reportShown(top);
+          },
+          userCloses: async () => void overlays.closeTop(),
+        };
+      },
+    ],
+  ),
   [
     "AdMob plugin (native)",
     (fills) => {

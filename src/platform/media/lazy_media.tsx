@@ -1,6 +1,6 @@
-import { type Signal, signal } from "@preact/signals";
 import type { VNode } from "preact";
 import { Lazy } from "../../toolkit/lazy.ts";
+import { Later, Made } from "../stand_in.tsx";
 import type {
   AudioPlayer,
   CameraController,
@@ -15,37 +15,6 @@ import type {
  * it stays out of the bundle the splash waits for. Each stand-in makes the real object once
  * the code is in and hands every call on to it.
  */
-
-/** Draws the real object's view once it exists; nothing before (its views are empty until then). */
-function Later<T>({ real, draw }: { real: Signal<T | undefined>; draw: (made: T) => VNode }) {
-  const made = real.value;
-  return made === undefined ? null : draw(made);
-}
-
-/** The real object, made from the loaded facility, and disposed at once if asked to meanwhile. */
-class Made<T extends { dispose(): Promise<void> }> {
-  readonly real = signal<T | undefined>(undefined);
-  readonly ready: Promise<T>;
-  private disposed = false;
-
-  constructor(make: Promise<T>) {
-    this.ready = make.then((made) => {
-      if (this.disposed) void made.dispose();
-      else this.real.value = made;
-      return made;
-    });
-    // a failed download is reported to whoever waits on the object; one never used is no fault
-    this.ready.catch(() => {});
-  }
-
-  /** Answers after the real object is gone; one still on its way is disposed on arrival. */
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    const made = this.real.peek();
-    this.real.value = undefined;
-    await made?.dispose();
-  }
-}
 
 class LazyCameraController implements CameraController {
   private readonly made: Made<CameraController>;

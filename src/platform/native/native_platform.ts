@@ -8,8 +8,7 @@ import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar } from "@capacitor/status-bar";
 import { AdMob } from "@capacitor-community/admob";
 import { settings } from "../../settings.ts";
-import { createDemoAds } from "../ads/demo_ads.ts";
-import { fillPolicyFromQuery } from "../ads/fill_policy.ts";
+import { lazyDemoAds } from "../ads/lazy_ads.tsx";
 import { noAppUpdates } from "../app_updates.ts";
 import { lazyStreamResolver } from "../browser.ts";
 import { browserClock } from "../clock.ts";
@@ -50,10 +49,7 @@ async function push(): Promise<PushSdk> {
  */
 export async function nativePlatform(win: Window): Promise<Platform> {
   const boxes = new PreferencesBoxStore(Preferences);
-  const demo = createDemoAds({
-    clock: browserClock,
-    policy: fillPolicyFromQuery(win.location.search),
-  });
+  const demo = lazyDemoAds({ clock: browserClock, search: win.location.search });
   return {
     boxes,
     http: fetchHttp(win.fetch.bind(win)),
