@@ -1,8 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { Nav } from "./ads/helper/nav.ts";
 import { appFailed } from "./helper/lazy_script.ts";
-import { Pref } from "./helper/pref.ts";
-import type { Locale } from "./models/language.ts";
 import { AdOverlayHost, closeTopOverlay } from "./platform/ads/ad_overlays.tsx";
 import { platform } from "./platform/platform.ts";
 import { SplashScreen } from "./splash_screen.tsx";
@@ -11,20 +9,14 @@ import { NavigatorView } from "./toolkit/navigator_view.tsx";
 import { PhoneFrame } from "./toolkit/phone_frame.tsx";
 import { RouteErrorScreen } from "./toolkit/route_error_boundary.tsx";
 import { SnackBarHost } from "./toolkit/snack_bar.tsx";
-import { enUS, installTranslations, localeForFlag } from "./toolkit/translations.ts";
-import { LocalString } from "./utils/language/local_string.ts";
-import { Strings } from "./utils/strings.ts";
 import { TryAgainScreen } from "./widgets/try_again.tsx";
 
-/** The locale of the stored language; an unknown flag falls back to English. */
-export function appLocale(): Locale {
-  return localeForFlag(Pref.langFlag, Strings.languageList);
-}
-
-/** The application root: the navigator on `Nav.navKey`, the catalogue, the splash first. */
+/**
+ * The application root: the navigator on `Nav.navKey`, the splash first. The splash hands the
+ * catalogue to the lookup along with the first page, the first screen that shows its texts.
+ */
 export function MyApp() {
   const [nav] = useState(() => {
-    installTranslations(LocalString.keys, appLocale(), enUS);
     const state = new NavigatorState();
     Nav.navKey.current = state;
     state.push(<SplashScreen />, { transitionMs: 0 });

@@ -13,6 +13,7 @@ import { loadAfterPaint } from "./toolkit/after_paint.ts";
 import { lazy } from "./toolkit/lazy.ts";
 import { useBackHandler } from "./toolkit/navigator_view.tsx";
 import { screenSize } from "./toolkit/phone_frame.tsx";
+import { registerTranslations } from "./utils/language/catalogue.ts";
 import "./splash_screen.css";
 
 /** The page after the splash, and the pictures its first frame draws. */
@@ -46,7 +47,8 @@ const picturesWaitMs = 1500;
  */
 function loadFirstPage(): Promise<VNode> {
   const page = Pref.skipIntro ? firstPages.main : firstPages.intro;
-  return loadAfterPaint(() => requiredScript("The first page", () => page.load())).then(
+  const code = () => Promise.all([page.load(), registerTranslations()]).then(([loaded]) => loaded);
+  return loadAfterPaint(() => requiredScript("The first page", code)).then(
     async ({ view, pictures }) => {
       await within(platform().images.preload(pictures), picturesWaitMs);
       return view();

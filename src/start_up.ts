@@ -1,12 +1,11 @@
 import { Ads } from "./ads/ads.ts";
-import { appLocale } from "./app.tsx";
 import { lazyScript } from "./helper/lazy_script.ts";
 import { Pref } from "./helper/pref.ts";
 import { within } from "./helper/within.ts";
 import { log } from "./platform/log.ts";
 import { platform } from "./platform/platform.ts";
 import { settings } from "./settings.ts";
-import { LocalString } from "./utils/language/local_string.ts";
+import { appLocale, loadTranslatedMaps } from "./utils/language/catalogue.ts";
 
 /** Waits for `work` at most `ms`; past that, start-up goes on and says so. */
 function bounded(work: Promise<unknown>, ms: number, what: string): Promise<void> {
@@ -16,7 +15,7 @@ function bounded(work: Promise<unknown>, ms: number, what: string): Promise<void
 /** The translated maps; when they cannot be had, English serves every text. */
 async function loadTranslations(): Promise<void> {
   try {
-    await lazyScript("The translations", () => LocalString.loadTranslations());
+    await lazyScript("The translations", loadTranslatedMaps);
   } catch {
     log("Texts are shown in English");
   }
