@@ -6,16 +6,19 @@ function opened(box: Box | undefined, name: string): Box {
   return box;
 }
 
+/** The box that holds the application settings. */
+export const prefBox = "data";
+
 /** The box "data": application settings. */
 export class Pref {
   private static box: Box | undefined;
 
   static async initializeStore(): Promise<void> {
-    Pref.box = await platform().boxes.open("data");
+    Pref.box = await platform().boxes.open(prefBox);
   }
 
   private static get data(): Box {
-    return opened(Pref.box, "data");
+    return opened(Pref.box, prefBox);
   }
 
   static get skipIntro(): boolean {

@@ -194,17 +194,22 @@ describe("IndexedDB boxes", () => {
     });
   });
 
-  it.each([
-    ["already answered", true],
-    ["still under way", false],
+  it.each<[string, "answered" | "late event" | "under way"]>([
+    ["already answered", "answered"],
+    // the browser can show a request as done before it delivers the success event
+    ["answered, its event still to come", "late event"],
+    ["still under way", "under way"],
   ])(
     "an open request made earlier (%s) is taken over, and the boxes work over it",
-    async (_, answered) => {
+    async (_, state) => {
       const saved = await IndexedDbBoxStore.create(factory, dbName);
       await (await saved.open("data")).put("skip_intro", true);
       const opening = factory.open(dbName);
-      if (answered) await new Promise((done) => opening.addEventListener("success", done));
+      if (state !== "under way") {
+        await new Promise((done) => opening.addEventListener("success", done));
+      }
       const store = await openBrowserBoxStore(() => factory, { opening });
+      if (state === "late event") opening.onsuccess?.(new Event("success"));
       const data = await store.open("data");
       expect(data.get("skip_intro")).toBe(true);
       // a box that is new to the database still gets its object store

@@ -77,9 +77,11 @@ function connect(
   return new Promise((resolve, reject) => {
     const req = opening ?? (upgrade ? factory.open(dbName, upgrade.version) : factory.open(dbName));
     let settled = false;
+    let timedOut = false;
     let blocked = false;
     const timer = setTimeout(() => {
       settled = true;
+      timedOut = true;
       const how = blocked ? "stayed blocked" : "had no answer";
       reject(new Error(`opening the database ${how} for ${boundMs} ms`));
     }, boundMs);
@@ -96,10 +98,10 @@ function connect(
       }
     };
     const opened = () => {
-      if (settled) {
-        req.result.close();
-        return;
-      }
+      // an adopted request can read "done" before its success event is delivered: only a
+      // connection that came after the bound is closed, never the one already handed out
+      if (timedOut) req.result.close();
+      if (settled) return;
       settled = true;
       clearTimeout(timer);
       resolve(req.result);

@@ -94,6 +94,15 @@ describe("the page's head", () => {
     expect(takeHeadStart(win)).toBeUndefined();
   });
 
+  it("a new database starts with the boxes start-up opens", async () => {
+    const factory = new IDBFactory();
+    const { win } = pageWindow(() => factory);
+    await runHead(win);
+    const db = takeHeadStart(win)!.database!.result;
+    expect([...db.objectStoreNames].sort()).toEqual([...plan.boxes].sort());
+    expect(db.version).toBe(1);
+  });
+
   it("without a database it still sends the configuration request", async () => {
     const { win, sent } = pageWindow(() => {
       throw new DOMException("The operation is insecure.", "SecurityError");

@@ -33,6 +33,8 @@ export interface HeadStartPlan {
   /** The window property the head leaves its work under. */
   property: string;
   dbName: string;
+  /** The boxes start-up opens, made with a new database so start-up needs no upgrade. */
+  boxes: string[];
   packageName: string;
   configUrl: string;
   installUrl: string;
@@ -89,6 +91,15 @@ export function headStart(win: Window, plan: HeadStartPlan): void {
   try {
     const request = win.indexedDB.open(plan.dbName);
     early.database = request;
+    request.addEventListener("upgradeneeded", () => {
+      for (const box of plan.boxes) {
+        try {
+          request.result.createObjectStore(box);
+        } catch {
+          // a box the head cannot make is left to the app
+        }
+      }
+    });
     request.addEventListener("success", () => {
       reportIfDue(request.result).catch(() => {});
     });

@@ -1,3 +1,4 @@
+import { prefBox } from "../../helper/pref.ts";
 import { boxDatabaseName } from "../../platform/boxes.ts";
 import { deviceIdEntry } from "../../platform/device.ts";
 import { type HeadStartPlan, headStartProperty } from "../../platform/head_start.ts";
@@ -10,6 +11,7 @@ export function headStartPlan(configBaseUrl: string): HeadStartPlan {
   return {
     property: headStartProperty,
     dbName: boxDatabaseName,
+    boxes: [prefBox, firstRunEntry.box, deviceIdEntry.box],
     packageName,
     configUrl: ads,
     installUrl: addDownload,
