@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { pwaOptions } from "./pwa.config.ts";
 import { headStart } from "./scripts/head_start_plugin.ts";
+import { lottieSlim } from "./scripts/lottie_slim_plugin.ts";
 import { precompress } from "./scripts/precompress.ts";
 import { localEndpoints } from "./server/app_server.ts";
 import { HttpError, requestPath } from "./server/http_error.ts";
@@ -30,7 +31,7 @@ function devEndpoints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [devEndpoints(), headStart(), VitePWA(pwaOptions), precompress()],
+  plugins: [devEndpoints(), headStart(), lottieSlim(), VitePWA(pwaOptions), precompress()],
   // the YouTube library (~650 kB) is its own chunk, loaded only by the call screens
   build: {
     target: "es2022",

@@ -78,11 +78,13 @@ describe("start-up", () => {
     await page.getByRole("heading", { name: "Video Calling" }).waitFor();
   });
 
-  it("with ads off the splash leaves about 1.5 s after it was shown", async () => {
+  it("with ads off the splash plays its loader and leaves about 1.5 s after it was shown", async () => {
     app = await launchApp(adsOff);
     const { page } = app;
     await page.locator(".splash").waitFor();
     const shown = Date.now();
+    // the loader's three dots, drawn by the app's own Lottie player
+    await expect.poll(() => page.getByTestId("custom-loading").locator("svg path").count()).toBe(3);
     await page.getByRole("heading", { name: "Video Calling" }).waitFor();
     const waited = Date.now() - shown;
     expect(waited).toBeGreaterThan(1200);

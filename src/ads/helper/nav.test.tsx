@@ -14,8 +14,8 @@ import { GetInterstitialAd } from "./get_interstitial_ad.ts";
 import { Nav } from "./nav.ts";
 
 // happy-dom cannot draw lottie; the loading animation's player is not what these tests look at
-vi.mock("lottie-web/build/player/lottie_light", () => ({
-  default: { loadAnimation: () => ({ destroy: () => {} }) },
+vi.mock("../widget/lottie/player.ts", () => ({
+  lottie: { loadAnimation: () => ({ destroy: () => {} }) },
 }));
 
 const page = (name: string) => <p data-name={name}>{name}</p>;

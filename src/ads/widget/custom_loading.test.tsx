@@ -10,8 +10,8 @@ const player = vi.hoisted(() => ({
 }));
 
 // happy-dom cannot draw lottie, so only the lazily imported player is replaced.
-vi.mock("lottie-web/build/player/lottie_light", () => ({
-  default: { loadAnimation: player.loadAnimation },
+vi.mock("./lottie/player.ts", () => ({
+  lottie: { loadAnimation: player.loadAnimation },
 }));
 
 afterEach(() => {

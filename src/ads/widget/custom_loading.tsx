@@ -18,8 +18,8 @@ export function CustomLoading() {
     let closed = false;
     let animation: AnimationItem | undefined;
     loadAfterPaint(() =>
-      requiredScript("The loading animation", () => import("lottie-web/build/player/lottie_light")),
-    ).then(({ default: lottie }) => {
+      requiredScript("The loading animation", () => import("./lottie/player.ts")),
+    ).then(({ lottie }) => {
       const container = box.current;
       if (closed || !container) return;
       animation = lottie.loadAnimation({
