@@ -1,14 +1,30 @@
 import type { Subscription } from "../platform/events.ts";
 import { log } from "../platform/log.ts";
 import { platform } from "../platform/platform.ts";
+import { Lazy } from "../toolkit/lazy.ts";
 import type { NativeAdController } from "./controller/native_ad_controller.ts";
 import { AdsApi } from "./helper/ads_api.ts";
 import { GetAppOpenAd } from "./helper/get_app_open_ad.ts";
 import { GetInterstitialAd } from "./helper/get_interstitial_ad.ts";
-import { GetMediumNativeAd } from "./helper/native/get_medium_native_ad.ts";
-import { GetSmallNativeAd } from "./helper/native/get_small_native_ad.ts";
 import { type AdsData, AdsPanel, MyAd, type PlatformType } from "./model/ads_data.ts";
 import { AdsState } from "./model/ads_state.ts";
+
+type NativeAdLoaders = typeof import("./helper/native/native_ads.ts");
+
+/** The native ad loaders, fetched with the first native ad asked for (as the splash ends). */
+export const nativeAdLoaders = new Lazy<NativeAdLoaders>(
+  () => import("./helper/native/native_ads.ts"),
+);
+
+/** Runs `use` over the loaders: at once when their code is in, else once it has arrived. */
+function withNativeAdLoaders(use: (loaders: NativeAdLoaders) => void): void {
+  const ready = nativeAdLoaders.loaded;
+  if (ready) return use(ready);
+  // a slot whose loader cannot be had stays empty, as one without a fill does
+  nativeAdLoaders.load().then(use, (error: unknown) => {
+    log(`Native ads unavailable: ${String(error)}`);
+  });
+}
 
 /**
  * The ad facade: the record in force, the slot network lists and the ad lifecycle. The state
@@ -103,12 +119,16 @@ export class Ads {
   }
 
   static loadNativeAd(controller: NativeAdController): void {
-    if (controller.templateSize === "small") GetSmallNativeAd.loadNativeAd(controller);
-    else GetMediumNativeAd.loadNativeAd(controller);
+    withNativeAdLoaders(({ GetSmallNativeAd, GetMediumNativeAd }) => {
+      if (controller.templateSize === "small") GetSmallNativeAd.loadNativeAd(controller);
+      else GetMediumNativeAd.loadNativeAd(controller);
+    });
   }
 
   static preCacheNativeAd(): void {
-    GetSmallNativeAd.preCacheNativeAd();
-    GetMediumNativeAd.preCacheNativeAd();
+    withNativeAdLoaders(({ GetSmallNativeAd, GetMediumNativeAd }) => {
+      GetSmallNativeAd.preCacheNativeAd();
+      GetMediumNativeAd.preCacheNativeAd();
+    });
   }
 }

@@ -1,9 +1,9 @@
 import { act, cleanup, type RenderResult, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { FakeClock } from "../../platform/testing/fake_clock.ts";
 import { configureAds, setUpNativeAdsTest } from "../../testing/ads_test.ts";
 import type { FakeAdSdks } from "../../testing/fake_ad_sdks.ts";
-import { Ads } from "../ads.ts";
+import { Ads, nativeAdLoaders } from "../ads.ts";
 import { NativeAdController } from "../controller/native_ad_controller.ts";
 import { GetMediumNativeAd } from "../helper/native/get_medium_native_ad.ts";
 import { PlatformType } from "../model/ads_data.ts";
@@ -33,6 +33,9 @@ function loadAndAnswer(controller: NativeAdController, ms = 100): void {
   Ads.loadNativeAd(controller);
   act(() => clock.advance(ms));
 }
+
+// the slots are filled as on a screen after the splash, the loaders' code already in
+beforeAll(() => nativeAdLoaders.load());
 
 beforeEach(() => {
   ({ clock, sdks } = setUpNativeAdsTest());

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { clearLog, logLines } from "../../../platform/log.ts";
 import type { FakeClock } from "../../../platform/testing/fake_clock.ts";
 import { configureAds, setUpNativeAdsTest } from "../../../testing/ads_test.ts";
 import type { FakeAdSdks } from "../../../testing/fake_ad_sdks.ts";
-import { Ads } from "../../ads.ts";
+import { Ads, nativeAdLoaders } from "../../ads.ts";
 import { NativeAdController } from "../../controller/native_ad_controller.ts";
 import { MyAd } from "../../model/ads_data.ts";
 import { GetMediumNativeAd } from "./get_medium_native_ad.ts";
@@ -42,6 +42,9 @@ const loader = { small: GetSmallNativeAd, medium: GetMediumNativeAd } as const;
 const nativeLoads = () => sdks.loads("native");
 /** The native controllers' own lines, without the id lookups and list rotations around them. */
 const nativeLog = () => logLines().filter((l) => /Native|^\[/.test(l));
+
+// the facade hands over synchronously once the loaders' code is in, as it is after the splash
+beforeAll(() => nativeAdLoaders.load());
 
 beforeEach(() => {
   ({ clock, sdks } = setUpNativeAdsTest());
