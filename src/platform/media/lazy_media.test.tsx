@@ -54,6 +54,17 @@ describe("media whose code comes with its first use", () => {
     expect(code.loads()).toBe(1);
   });
 
+  it("prepare fetches the code ahead; a failed fetch is silent and the first player fetches again", async () => {
+    const code = arriving(new FakeMediaPlayers());
+    const players = lazyMediaPlayers(code.load);
+    players.prepare();
+    expect(code.loads()).toBe(1);
+    code.fail(new TypeError("Failed to fetch dynamically imported module"));
+    await act(async () => {});
+    players.video("https://cdn.example/v.mp4");
+    expect(code.loads()).toBe(2);
+  });
+
   it("a player or camera closed before its code arrives is disposed on arrival, and never opens", async () => {
     const fakePlayers = new FakeMediaPlayers();
     const playersCode = arriving(fakePlayers);

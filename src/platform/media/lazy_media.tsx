@@ -132,5 +132,7 @@ export function lazyMediaPlayers(load: () => Promise<MediaPlayers>): MediaPlayer
   return {
     video: (url) => new LazyVideoPlayer(players.load(), url),
     audio: () => new LazyAudioPlayer(players.load()),
+    // a failed fetch here is no fault: the call's own player loads again and reports it
+    prepare: () => void players.load().catch(() => {}),
   };
 }

@@ -271,5 +271,7 @@ export function browserMediaPlayers(doc: Document): MediaPlayers {
   return {
     video: (url) => new BrowserVideoPlayer(doc, url),
     audio: () => new BrowserAudioPlayer(doc),
+    // this code is the players' own: it is in already
+    prepare: () => {},
   };
 }

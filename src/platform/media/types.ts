@@ -56,6 +56,8 @@ export interface AudioPlayer {
 export interface MediaPlayers {
   video(url: string): VideoPlayer;
   audio(): AudioPlayer;
+  /** Fetches the players' code ahead of the first call, where it comes in lazily. */
+  prepare(): void;
 }
 
 export interface StreamInfo {

@@ -147,6 +147,11 @@ export class FakeMediaPlayers implements MediaPlayers {
   holdVideo = false;
   holdAudio = false;
   videoSize = { width: 320, height: 568 };
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared++;
+  }
 
   video(url: string): FakeVideoPlayer {
     const player = new FakeVideoPlayer(url, this.videoSize);

@@ -7,6 +7,7 @@ import { gImages } from "../../../helper/caller_data.ts";
 import { assetImage } from "../../../helper/global.tsx";
 import { logLines } from "../../../platform/log.ts";
 import { FakeClock } from "../../../platform/testing/fake_clock.ts";
+import { FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
 import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
 import { configureCallVideos } from "../../../testing/ads_test.ts";
 import {
@@ -25,13 +26,15 @@ let nav: NavigatorState;
 let loaded: NativeAdController[];
 let show: ScreenTest["show"];
 let streams: FakeStreams;
+let media: FakeMediaPlayers;
 
 beforeEach(() => {
   draws = [];
   // each draw takes the next scripted value; 0.5 once the script is used up
   const clock = new FakeClock(() => draws.shift() ?? 0.5);
   streams = new FakeStreams();
-  ({ nav, loaded, show } = setUpScreenTest({ platform: { clock, streams } }));
+  media = new FakeMediaPlayers();
+  ({ nav, loaded, show } = setUpScreenTest({ platform: { clock, streams, media } }));
   configureCallVideos([3, "g-one", null, "g-two"], ["b-one", { id: 1 }, "b-two"]);
 });
 
@@ -58,13 +61,14 @@ describe("SuffleScreen profile", () => {
     [true, false, 1],
     [false, true, 0],
   ])(
-    "audio %s, chat %s: the stream resolver is fetched ahead %i time(s)",
+    "audio %s, chat %s: the stream resolver and the players are fetched ahead %i time(s)",
     async (isAudio, isChat, times) => {
       open(isAudio, isChat);
       // the card's entrance has ended (no transition here) and its effects have run
       await act(async () => {});
       await act(async () => {});
       expect(streams.prepared).toBe(times);
+      expect(media.prepared).toBe(times);
     },
   );
 

@@ -65,8 +65,12 @@ export function SuffleScreen({ isAudio, title, isChat }: SuffleScreenProps) {
   const route = useRoute();
   useEffect(() => {
     if (kind === "chat") return;
-    // the call's stream resolver arrives while the card is read, not after "Call Now"
-    void (route?.shown ?? Promise.resolve()).then(() => platform().streams.prepare());
+    // the call's stream resolver and players arrive while the card is read, not after "Call Now"
+    void (route?.shown ?? Promise.resolve()).then(() => {
+      const { streams, media } = platform();
+      streams.prepare();
+      media.prepare();
+    });
   }, [route, kind]);
   const { name, image } = profileAt(randomIndex);
   const open = () => {
