@@ -19,7 +19,10 @@ export const nativeAdLoaders = new Lazy<NativeAdLoaders>(
 /** Runs `use` over the loaders: at once when their code is in, else once it has arrived. */
 function withNativeAdLoaders(use: (loaders: NativeAdLoaders) => void): void {
   const ready = nativeAdLoaders.loaded;
-  if (ready) return use(ready);
+  if (ready) {
+    use(ready);
+    return;
+  }
   // a slot whose loader cannot be had stays empty, as one without a fill does
   nativeAdLoaders.load().then(use, (error: unknown) => {
     log(`Native ads unavailable: ${String(error)}`);
