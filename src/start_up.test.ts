@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "./ads/ads.ts";
 import { AdsData } from "./ads/model/ads_data.ts";
 import type { GoogleMobileAds, MetaAudienceNetwork } from "./platform/ads/types.ts";
+import { MemoryBoxStore } from "./platform/boxes.ts";
 import type { Http } from "./platform/http.ts";
 import { clearLog, logLines, logToConsole } from "./platform/log.ts";
 import { installPlatform } from "./platform/platform.ts";
@@ -15,6 +16,7 @@ describe("start-up", () => {
   let systemUi: FakeSystemUi;
   let metaInit: ReturnType<typeof vi.fn>;
   let google: { ready: () => void; fail: (error: Error) => void };
+  let parts: Parameters<typeof fakePlatform>[0];
 
   beforeEach(() => {
     logToConsole(false);
@@ -49,7 +51,25 @@ describe("start-up", () => {
         return { status: 200, body: configuration ? '{"show_ads":false}' : "ok" };
       },
     };
-    installPlatform(fakePlatform({ googleAds, metaAds, http, systemUi, clock: new FakeClock() }));
+    parts = { googleAds, metaAds, http, systemUi, clock: new FakeClock() };
+    installPlatform(fakePlatform(parts));
+  });
+
+  it("asks for every box it reads at once, before its first step waits", async () => {
+    const asked: string[] = [];
+    const memory = new MemoryBoxStore();
+    const boxes = {
+      open: (name: string) => {
+        asked.push(name);
+        return memory.open(name);
+      },
+    };
+    installPlatform(fakePlatform({ ...parts, boxes }));
+    const started = startUp(() => void steps.push("mount"));
+    expect(new Set(asked)).toEqual(new Set(["data", "adData", "device"]));
+    await vi.waitFor(() => expect(steps).toEqual(["Google initialize"]));
+    google.ready();
+    await started;
   });
 
   it("initialises Google and waits for it before the ad lifecycle, starts Meta without waiting, then styles and mounts", async () => {

@@ -1,4 +1,5 @@
 import { Ads } from "./ads/ads.ts";
+import { startUpBoxes } from "./ads/helper/head_start_plan.ts";
 import { lazyScript } from "./helper/lazy_script.ts";
 import { Pref } from "./helper/pref.ts";
 import { within } from "./helper/within.ts";
@@ -23,8 +24,10 @@ async function loadTranslations(): Promise<void> {
 
 /** Start-up, strictly in this order; each step waits for the one before. `mount` draws the root. */
 export async function startUp(mount: () => Promise<void> | void): Promise<void> {
+  const { boxes, googleAds, metaAds, systemUi } = platform();
+  // the steps below open these one after another; asked for together, they are read together
+  for (const box of startUpBoxes) void boxes.open(box);
   await Pref.initializeStore();
-  const { googleAds, metaAds, systemUi } = platform();
   // the status is not looked at: an ad layer that did not come up fails each load on its own
   const google = googleAds.initialize().catch((error: unknown) => {
     log(`MobileAds.initialize failed: ${String(error)}`);

@@ -219,6 +219,15 @@ describe("IndexedDB boxes", () => {
     },
   );
 
+  it("boxes new to the database, opened at once, each get their object store", async () => {
+    const store = await IndexedDbBoxStore.create(factory, dbName);
+    const names = ["data", "adData", "device"];
+    const boxes = await Promise.all(names.map((name) => store.open(name)));
+    await Promise.all(boxes.map((box, i) => box.put("k", i)));
+    expect(logLines()).toEqual([]);
+    for (const [i, name] of names.entries()) expect(await onDisk(factory, name, "k")).toBe(i);
+  });
+
   it("another connection's version change reopens the store instead of leaving writes to fail", async () => {
     const store = await IndexedDbBoxStore.create(factory, dbName);
     const box = await store.open("data");

@@ -160,6 +160,8 @@ export function openEachOnce(load: (name: string) => Promise<Box>): (name: strin
 /** IndexedDB: one database, one object store per box. Each box that cannot open runs in memory. */
 export class IndexedDbBoxStore implements BoxStore {
   private connection: Promise<IDBDatabase>;
+  /** Upgrades one at a time: two made from the same version would both ask for the next one. */
+  private upgrades: Promise<unknown> = Promise.resolve();
   readonly open = openEachOnce((name) => this.load(name));
 
   private constructor(
@@ -216,7 +218,7 @@ export class IndexedDbBoxStore implements BoxStore {
   private async load(name: string): Promise<Box> {
     try {
       let db = await this.database();
-      if (!db.objectStoreNames.contains(name)) db = await this.addStore(db, name);
+      if (!db.objectStoreNames.contains(name)) db = await this.addStore(name);
       const entries = await readAll(db, name);
       return new LoadedBox(name, entries, (key, value) => this.write(name, key, value));
     } catch (error) {
@@ -225,8 +227,17 @@ export class IndexedDbBoxStore implements BoxStore {
     }
   }
 
+  private addStore(name: string): Promise<IDBDatabase> {
+    const added = this.upgrades.then(() => this.upgradeFor(name));
+    this.upgrades = added.catch(() => {});
+    return added;
+  }
+
   /** A new box needs a schema upgrade: reopen at the next version with its object store. */
-  private async addStore(db: IDBDatabase, name: string): Promise<IDBDatabase> {
+  private async upgradeFor(name: string): Promise<IDBDatabase> {
+    const db = await this.database();
+    // an upgrade that went before may have been this box's own
+    if (db.objectStoreNames.contains(name)) return db;
     db.close();
     const upgraded = this.reconnect({ version: db.version + 1, store: name });
     this.connection = upgraded;

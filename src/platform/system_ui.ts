@@ -5,6 +5,9 @@ export interface SystemUi {
   setImmersive(on: boolean): Promise<void>;
 }
 
+/** How an installed web app is shown: the manifest asks for standalone, a browser may go further. */
+const installedDisplay = "(display-mode: standalone), (display-mode: fullscreen)";
+
 export function browserSystemUi(doc: Document): SystemUi {
   return {
     async styleBars({ navigationBar }) {
@@ -17,8 +20,12 @@ export function browserSystemUi(doc: Document): SystemUi {
       meta.content = navigationBar;
     },
     async lockPortrait() {
-      // only installed web apps and fullscreen pages may lock; elsewhere the layout is portrait anyway
-      const orientation = doc.defaultView?.screen.orientation as
+      // only installed web apps and fullscreen pages may lock; elsewhere the layout is portrait
+      // anyway, and a tab is not even asked: its refusal alone can hold start-up up 100 ms
+      const win = doc.defaultView;
+      const installed = win?.matchMedia?.(installedDisplay).matches === true;
+      if (!installed && !doc.fullscreenElement) return;
+      const orientation = win?.screen.orientation as
         | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
         | undefined;
       await orientation?.lock?.("portrait").catch(() => {});

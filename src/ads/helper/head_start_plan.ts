@@ -5,13 +5,16 @@ import { type HeadStartPlan, headStartProperty } from "../../platform/head_start
 import { firstRunEntry } from "./ad_pref.ts";
 import { adsAddresses, packageName } from "./ads_addresses.ts";
 
+/** The boxes start-up reads: the settings, the install-report flag, the device identifier. */
+export const startUpBoxes: readonly string[] = [prefBox, firstRunEntry.box, deviceIdEntry.box];
+
 /** What the page's head starts for the configuration server at `configBaseUrl`. */
 export function headStartPlan(configBaseUrl: string): HeadStartPlan {
   const { ads, addDownload } = adsAddresses(configBaseUrl);
   return {
     property: headStartProperty,
     dbName: boxDatabaseName,
-    boxes: [prefBox, firstRunEntry.box, deviceIdEntry.box],
+    boxes: [...startUpBoxes],
     packageName,
     configUrl: ads,
     installUrl: addDownload,

@@ -9,45 +9,46 @@ interface SystemUiUnderTest {
   effects(): string[];
 }
 
-const implementations: [string, (refuses: boolean) => SystemUiUnderTest][] = [
-  [
-    "Screen Orientation and Fullscreen APIs (browser)",
-    (refuses) => {
-      const effects: string[] = [];
-      let fullscreen: Element | null = null;
-      const fail = async () => {
-        throw new DOMException("not allowed", "NotSupportedError");
-      };
-      const doc = {
-        head: document.createElement("head"),
-        createElement: (tag: string) => document.createElement(tag),
-        querySelector: () => null,
-        get fullscreenElement() {
-          return fullscreen;
-        },
-        documentElement: {
-          requestFullscreen: refuses
-            ? fail
-            : async () => {
-                fullscreen = document.body;
-                effects.push("immersive on");
-              },
-        },
-        exitFullscreen: async () => {
-          fullscreen = null;
-          effects.push("immersive off");
-        },
-        defaultView: {
-          screen: {
-            orientation: {
-              lock: refuses ? fail : async (to: string) => void effects.push(to),
-            },
-          },
-        },
-      } as unknown as Document;
-      return { ui: browserSystemUi(doc), effects: () => effects };
+/** A browser's document: an installed app's window unless `inTab`. */
+function browserDocument(refuses: boolean, { inTab = false } = {}) {
+  const effects: string[] = [];
+  let fullscreen: Element | null = null;
+  const fail = async () => {
+    throw new DOMException("not allowed", "NotSupportedError");
+  };
+  const doc = {
+    head: document.createElement("head"),
+    createElement: (tag: string) => document.createElement(tag),
+    querySelector: () => null,
+    get fullscreenElement() {
+      return fullscreen;
     },
-  ],
+    documentElement: {
+      requestFullscreen: refuses
+        ? fail
+        : async () => {
+            fullscreen = document.body;
+            effects.push("immersive on");
+          },
+    },
+    exitFullscreen: async () => {
+      fullscreen = null;
+      effects.push("immersive off");
+    },
+    defaultView: {
+      matchMedia: (query: string) => ({ matches: !inTab && query.includes("standalone") }),
+      screen: {
+        orientation: {
+          lock: refuses ? fail : async (to: string) => void effects.push(to),
+        },
+      },
+    },
+  } as unknown as Document;
+  return { ui: browserSystemUi(doc), effects: () => effects };
+}
+
+const implementations: [string, (refuses: boolean) => SystemUiUnderTest][] = [
+  ["Screen Orientation and Fullscreen APIs (browser)", (refuses) => browserDocument(refuses)],
   [
     "StatusBar and ScreenOrientation plugins (native)",
     (refuses) => {
@@ -100,4 +101,15 @@ describe.each(implementations)("system UI contract: %s", (name, make) => {
       expect(effects()).toEqual([]);
     },
   );
+});
+
+describe("system UI in a browser tab", () => {
+  it("does not ask for the lock, which only fullscreen pages and installed apps get", async () => {
+    const { ui, effects } = browserDocument(false, { inTab: true });
+    await ui.lockPortrait();
+    expect(effects()).toEqual([]);
+    await ui.setImmersive(true);
+    await ui.lockPortrait();
+    expect(effects()).toEqual(["immersive on", "portrait"]);
+  });
 });
