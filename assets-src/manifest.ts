@@ -93,16 +93,16 @@ const androidAssets: Asset[] = [
 const termsRows = ["info", "accept", "restrict", "block", "update", "shield"] as const;
 
 export const assets: readonly Asset[] = [
-  // splash
-  asset("splash.webp", 1080, 1920, splash),
-  // the PNG is only the fallback icon of browsers without WebP icons (and the install icon);
-  // the page's icon, the launch screen and the screens share the one WebP, sized for 40 % of
-  // a 480 px wide column at 2x, long-cached so that they share one request
+  // splash: the drawing itself, under 1 KB gzipped where the 1080 × 1920 WebP was 17 KB
+  asset("splash.svg", 1080, 1920, splash),
+  // the PNG is only the fallback icon of browsers without SVG icons (and the install icon);
+  // the page's icon, the launch screen and the screens share the one SVG, long-cached so that
+  // they share one request
   asset("logo.png", 512, 512, () => logo(512)),
   // the installed web app's icons (logo.png is its 512 px one)
   asset("icon192.png", 192, 192, () => logo(192)),
   asset("icon_maskable.png", 512, 512, () => maskableIcon(512)),
-  { ...asset("logo.webp", 384, 384, () => logo(384)), dir: "src/assets" },
+  { ...asset("logo.svg", 384, 384, () => logo(384)), dir: "src/assets" },
   // onboarding and terms
   asset("onbord1.webp", ONBOARD_W, ONBOARD_H, onboardVideo),
   asset("onbord2.webp", ONBOARD_W, ONBOARD_H, onboardAudio),

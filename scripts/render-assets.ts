@@ -66,6 +66,8 @@ async function render(p: Page, a: Asset): Promise<{ file: Buffer; png: Buffer }>
     omitBackground: true,
     clip: { x: 0, y: 0, width: a.w, height: a.h },
   });
+  // a drawing the browser draws itself is shipped as it is
+  if (a.out.endsWith(".svg")) return { file: Buffer.from(a.draw()), png };
   if (!a.out.endsWith(".webp")) return { file: recompressPng(png), png };
   // Chromium's canvas encodes WebP (with alpha), so no image library is needed.
   const dataUrl = await p.evaluate(
@@ -144,9 +146,9 @@ async function main(): Promise<void> {
       const target = join(root, a.dir ?? imagesDir, a.out);
       await mkdir(dirname(target), { recursive: true });
       await writeFile(target, file);
-      if (previewDir && a.out.endsWith(".webp"))
+      if (previewDir && /\.(webp|svg)$/.test(a.out))
         await writeFile(
-          join(previewDir, a.out.replaceAll("/", "_").replace(/\.webp$/, ".png")),
+          join(previewDir, a.out.replaceAll("/", "_").replace(/\.(webp|svg)$/, ".png")),
           png,
         );
       rows.push([`${a.out} ${a.w}x${a.h}`, file.length]);

@@ -77,7 +77,7 @@ export function SplashScreen() {
     Ads.appOpenAd(() => leaveSplash(firstPage));
   });
   return (
-    <main class="splash" style={{ backgroundImage: `url(${assetImage("splash.webp")})` }}>
+    <main class="splash" style={{ backgroundImage: `url(${assetImage("splash.svg")})` }}>
       <div style={{ flex: 3 }} />
       <img class="splash-logo" src={logoUrl} alt="Zorvalo" />
       <div style={{ flex: 2 }} />

@@ -1,4 +1,4 @@
-import logoWebp from "../assets/logo.webp";
+import logoSvg from "../assets/logo.svg";
 import { assetUrl } from "../settings.ts";
 import type { Size } from "../toolkit/phone_frame.tsx";
 
@@ -26,7 +26,7 @@ export const accent = "#02C8FF";
 export const gradient = "linear-gradient(90deg, #02C8FF, #101FFD)";
 
 /** The app's logo: the launch screen's own file, so the splash reuses its download. */
-export const logoUrl: string = logoWebp;
+export const logoUrl: string = logoSvg;
 
 /** The address of one of the app's pictures. */
 export function assetImage(file: string): string {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../ads/helper/nav.ts";
+import { logoUrl } from "../../helper/global.tsx";
 import { storePageLink, url } from "../../helper/links.ts";
 import type { ShareOutcome } from "../../platform/links.ts";
 import { installPlatform } from "../../platform/platform.ts";
@@ -48,7 +49,7 @@ afterEach(() => {
 describe("NavDrawer", () => {
   it("shows the logo, the close control and the five rows in order, labels after four spaces", () => {
     const { container } = showDrawer();
-    expect(screen.getByRole("img", { name: "Zorvalo" }).getAttribute("src")).toContain("logo.webp");
+    expect(screen.getByRole("img", { name: "Zorvalo" }).getAttribute("src")).toBe(logoUrl);
     const rows = [...container.querySelectorAll(".nav-item")];
     expect(rows.map((r) => r.querySelector(".nav-item-label")?.textContent)).toEqual(
       ["Nearby Folks", "Privacy Policy", "Share With Friends", "Terms & Conditions", "Rate Us"].map(
