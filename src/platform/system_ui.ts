@@ -21,7 +21,7 @@ export function browserSystemUi(doc: Document): SystemUi {
     },
     async lockPortrait() {
       // only installed web apps and fullscreen pages may lock; elsewhere the layout is portrait
-      // anyway, and a tab is not even asked: its refusal alone can hold start-up up 100 ms
+      // anyway, and a tab is not even asked: on a slow phone its refusal took start-up 100 ms
       const win = doc.defaultView;
       const installed = win?.matchMedia?.(installedDisplay).matches === true;
       if (!installed && !doc.fullscreenElement) return;
