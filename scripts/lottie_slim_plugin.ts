@@ -5,7 +5,7 @@ const widget = (name: string) =>
   fileURLToPath(new URL(`../src/ads/widget/lottie/${name}`, import.meta.url));
 
 /** lottie-web's modules the app's player replaces, by their path in the package. */
-export const slimmed: Record<string, string> = {
+const slimmed: Record<string, string> = {
   "player/js/utils/FontManager.js": widget("no_fonts.ts"),
   "player/js/elements/svgElements/SVGTextElement.js": widget("no_text_layers.ts"),
 };

@@ -146,11 +146,9 @@ async function main(): Promise<void> {
       const target = join(root, a.dir ?? imagesDir, a.out);
       await mkdir(dirname(target), { recursive: true });
       await writeFile(target, file);
-      if (previewDir && /\.(webp|svg)$/.test(a.out))
-        await writeFile(
-          join(previewDir, a.out.replaceAll("/", "_").replace(/\.(webp|svg)$/, ".png")),
-          png,
-        );
+      const drawing = /\.(webp|svg)$/;
+      if (previewDir && drawing.test(a.out))
+        await writeFile(join(previewDir, a.out.replaceAll("/", "_").replace(drawing, ".png")), png);
       rows.push([`${a.out} ${a.w}x${a.h}`, file.length]);
     }
     if (wanted("loading.json")) {

@@ -34,7 +34,7 @@ export interface HeadStartPlan {
   property: string;
   dbName: string;
   /** The boxes start-up opens, made with a new database so start-up needs no upgrade. */
-  boxes: string[];
+  boxes: readonly string[];
   packageName: string;
   configUrl: string;
   installUrl: string;

@@ -14,7 +14,7 @@ export function headStartPlan(configBaseUrl: string): HeadStartPlan {
   return {
     property: headStartProperty,
     dbName: boxDatabaseName,
-    boxes: [...startUpBoxes],
+    boxes: startUpBoxes,
     packageName,
     configUrl: ads,
     installUrl: addDownload,
