@@ -1,5 +1,5 @@
 import { gzipSync } from "node:zlib";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 
 /** An element to watch for: the first match of `selector`, whose trimmed text is `text` if given. */
 export interface Target {
@@ -36,11 +36,28 @@ export interface PageTiming {
 }
 
 const marksKey = "__zorvaloBenchMarks";
+/** The page's own wait for a target shown: a promise the bench awaits over the DevTools protocol. */
+const shownKey = "__zorvaloBenchShown";
 
 /** Runs in the page before its own scripts; it may use no outer names, as it is sent as source. */
-function watch({ key, targets }: { key: string; targets: Record<string, Target> }): void {
+function watch({
+  key,
+  shownKey,
+  targets,
+}: {
+  key: string;
+  shownKey: string;
+  targets: Record<string, Target>;
+}): void {
   const marks: Record<string, Mark> = {};
-  (window as unknown as Record<string, unknown>)[key] = marks;
+  const waiting: Record<string, () => void> = {};
+  const slots = window as unknown as Record<string, unknown>;
+  slots[key] = marks;
+  slots[shownKey] = (name: string) =>
+    new Promise<void>((resolve) => {
+      if (marks[name]?.shown !== undefined) resolve();
+      else waiting[name] = resolve;
+    });
   const observer = new MutationObserver(() => {
     for (const [name, target] of Object.entries(targets)) {
       if (marks[name]) continue;
@@ -84,6 +101,7 @@ function watch({ key, targets }: { key: string; targets: Record<string, Target> 
           if (visible && still() && reached(box))
             afterThisFrame((now) => {
               mark.shown = now;
+              waiting[name]?.();
             });
           else untilShown();
         });
@@ -98,18 +116,38 @@ function watch({ key, targets }: { key: string; targets: Record<string, Target> 
 /** Marks each target in every document the page loads from now on. */
 export async function watchElements(page: Page, targets: Record<string, Target>): Promise<void> {
   // sent as source: tsx wraps named functions in a `__name` helper that only exists in Node
-  const arg = JSON.stringify({ key: marksKey, targets });
+  const arg = JSON.stringify({ key: marksKey, shownKey, targets });
   await page.addInitScript({ content: `((__name) => (${watch})(${arg}))((f) => f);` });
 }
 
-/** Waits until the watched element `name` has been painted standing still and reachable. */
-export async function waitForShown(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    ([key, n]) =>
-      (window as unknown as Record<string, Record<string, Mark> | undefined>)[key]?.[n]?.shown !==
-      undefined,
-    [marksKey, name] as const,
-  );
+/**
+ * Waits until the watched element `name` has been painted standing still and reachable. It asks
+ * over the DevTools protocol, as Playwright's own waits would load its selector engine into the
+ * page and poll it every frame: main-thread work in the middle of what is being timed.
+ */
+export async function waitForShown(
+  cdp: CDPSession,
+  name: string,
+  timeoutMs: number,
+): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`"${name}" not shown after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+  });
+  try {
+    await Promise.race([
+      cdp.send("Runtime.evaluate", {
+        expression: `window.${shownKey}(${JSON.stringify(name)})`,
+        awaitPromise: true,
+      }),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function readTiming(page: Page): Promise<PageTiming> {

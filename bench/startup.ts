@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { CDPSession } from "playwright-core";
 import { sample } from "../tests/e2e/harness.ts";
 import { type Lab, openLab } from "./lab.ts";
 import { type MetricLine, metricLine, type SuiteOptions } from "./metrics.ts";
@@ -49,9 +49,8 @@ const slowPhone: Profile = {
   network: { latencyMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 },
 };
 
-async function throttle(context: BrowserContext, page: Page, profile: Profile): Promise<void> {
+async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
   if (profile.cpuSlowdown === 1 && !profile.network) return;
-  const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: profile.cpuSlowdown });
   const network = profile.network;
   if (network) {
@@ -70,12 +69,12 @@ async function startOnce(lab: Lab, profile: Profile): Promise<StartupRun> {
   const context = await lab.newPhone();
   try {
     const page = await context.newPage();
-    await throttle(context, page, profile);
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, profile);
     await watchElements(page, targets);
     const sizes = recordGzipSizes(page);
     await page.goto(`${lab.origin}/`);
-    await page.getByRole("heading", { name: "Video Calling" }).waitFor({ timeout: 30_000 });
-    await waitForShown(page, "firstPage");
+    await waitForShown(cdp, "firstPage", 30_000);
     const timing = await readTiming(page);
     const { marks, fcp, resources } = timing;
     const splash = marks.splash;
