@@ -103,6 +103,24 @@ describe("the page's head", () => {
     expect(db.version).toBe(1);
   });
 
+  it("a first start sends its report before the new database has been written", async () => {
+    const { win } = pageWindow(() => new IDBFactory());
+    let written = false;
+    const writtenWhenSent: boolean[] = [];
+    const send = win.fetch;
+    win.fetch = vi.fn((url: string, init: RequestInit) => {
+      if (url === installUrl) writtenWhenSent.push(written);
+      return send(url, init);
+    }) as typeof win.fetch;
+    new Function("window", headStartScript(plan))(win);
+    const early = (win as unknown as Record<string, HeadStart>)[headStartProperty]!;
+    early.database!.addEventListener("success", () => {
+      written = true;
+    });
+    await vi.waitFor(() => expect(written).toBe(true));
+    expect(writtenWhenSent).toEqual([false]);
+  });
+
   it("without a database it still sends the configuration request", async () => {
     const { win, sent } = pageWindow(() => {
       throw new DOMException("The operation is insecure.", "SecurityError");

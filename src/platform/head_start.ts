@@ -78,9 +78,9 @@ export function headStart(win: Window, plan: HeadStartPlan): void {
       get.onsuccess = () => resolve(get.result);
       get.onerror = () => resolve(undefined);
     });
-  const reportIfDue = async (db: IDBDatabase) => {
-    if ((await read(db, plan.installDue)) === false) return;
-    const stored = await read(db, plan.deviceId);
+  let reported = false;
+  const report = (stored: unknown) => {
+    reported = true;
     let deviceId = typeof stored === "string" ? stored : undefined;
     if (deviceId === undefined) {
       deviceId = win.crypto.randomUUID();
@@ -88,10 +88,14 @@ export function headStart(win: Window, plan: HeadStartPlan): void {
     }
     post(plan.installUrl, { package_name: plan.packageName, device_id: deviceId });
   };
+  const reportIfDue = async (db: IDBDatabase) => {
+    if (reported || (await read(db, plan.installDue)) === false) return;
+    report(await read(db, plan.deviceId));
+  };
   try {
     const request = win.indexedDB.open(plan.dbName);
     early.database = request;
-    request.addEventListener("upgradeneeded", () => {
+    request.addEventListener("upgradeneeded", (event) => {
       for (const box of plan.boxes) {
         try {
           request.result.createObjectStore(box);
@@ -99,6 +103,9 @@ export function headStart(win: Window, plan: HeadStartPlan): void {
           // a box the head cannot make is left to the app
         }
       }
+      // a database made just now holds no flag and no identifier, so the report is due: it goes
+      // out at once rather than after the new database has been written
+      if (event.oldVersion === 0) report(undefined);
     });
     request.addEventListener("success", () => {
       reportIfDue(request.result).catch(() => {});
