@@ -62,8 +62,10 @@ function leaveSplash(firstPage: Promise<VNode>): void {
   // straight through the navigator: leaving the splash is never ad-gated
   void firstPage.then((page) => {
     Nav.replace(page);
+    const { restart, updates } = platform();
     // this start got through: a later failure to load may restart once again
-    platform().restart.started();
+    restart.started();
+    updates.lookForNext();
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { serviceWorkerUpdates, TAKE_OVER_WAIT_MS, type WorkerContainer } from "./app_updates.ts";
+import { logLines } from "./log.ts";
 import { FakeClock } from "./testing/fake_clock.ts";
 
 /** A service worker container as the browser keeps it between starts. */
@@ -39,11 +40,11 @@ describe("serviceWorkerUpdates.takeOver", () => {
       "a waiting worker on an uncontrolled page",
       { controlled: false, waiting: true, takesOver: true },
     ],
-  ])("with %s start-up goes on and the worker is registered", async (_, state) => {
+  ])("with %s start-up goes on, and registering is left for later", async (_, state) => {
     const { container, waiting } = workers(state);
     const { updates: u, reload } = updates(container);
     await expect(u.takeOver()).resolves.toBe(false);
-    expect(container.register).toHaveBeenCalledWith("/sw.js");
+    expect(container.register).not.toHaveBeenCalled();
     expect(waiting.postMessage).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
   });
@@ -73,10 +74,25 @@ describe("serviceWorkerUpdates.takeOver", () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it("a failed registration or a browser without workers never stops start-up", async () => {
+  it("a browser without workers never stops start-up", async () => {
+    await expect(updates(undefined).updates.takeOver()).resolves.toBe(false);
+  });
+});
+
+describe("serviceWorkerUpdates.lookForNext", () => {
+  it("registers the worker, which looks for a newer version", () => {
+    const { container } = workers({ controlled: true, waiting: false, takesOver: false });
+    updates(container).updates.lookForNext();
+    expect(container.register).toHaveBeenCalledWith("/sw.js");
+  });
+
+  it("a failed registration is logged, and a browser without workers has nothing to do", async () => {
     const { container } = workers({ controlled: false, waiting: false, takesOver: false });
     vi.mocked(container.register).mockRejectedValue(new Error("offline"));
-    await expect(updates(container).updates.takeOver()).resolves.toBe(false);
-    await expect(updates(undefined).updates.takeOver()).resolves.toBe(false);
+    updates(container).updates.lookForNext();
+    await vi.waitFor(() =>
+      expect(logLines()).toContain("Service worker not registered: Error: offline"),
+    );
+    expect(() => updates(undefined).updates.lookForNext()).not.toThrow();
   });
 });

@@ -5,10 +5,15 @@ import { log } from "./log.ts";
 export interface AppUpdates {
   /**
    * Runs first at start-up: when a version installed during an earlier start is waiting, it takes
-   * over and the app restarts on it (answers true: start-up stops here). Also looks for the next
-   * version, which installs in the background and takes over at the following start.
+   * over and the app restarts on it (answers true: start-up stops here).
    */
   takeOver(): Promise<boolean>;
+  /**
+   * Looks for the next version, which installs in the background and takes over at the following
+   * start. Called once the first page is up: on a first start this installs the whole app for
+   * offline use, a download that must not compete with the first page's own.
+   */
+  lookForNext(): void;
 }
 
 /** The part of `navigator.serviceWorker` this needs; missing outside secure contexts. */
@@ -36,10 +41,6 @@ export function serviceWorkerUpdates(options: {
       if (!container) return false;
       // the existing registration answers from the browser itself, so this never waits on the network
       const registration = await container.getRegistration().catch(() => undefined);
-      // (re)registering also checks for a newer worker; a first start offline simply has none
-      container.register(scriptUrl).catch((error: unknown) => {
-        log(`Service worker not registered: ${String(error)}`);
-      });
       const waiting = registration?.waiting;
       if (!waiting || !container.controller) return false;
       const tookOver = await new Promise<boolean>((resolve) => {
@@ -58,6 +59,12 @@ export function serviceWorkerUpdates(options: {
       if (tookOver) reload();
       return tookOver;
     },
+    lookForNext() {
+      // (re)registering checks for a newer worker; a first start offline simply has none
+      container?.register(scriptUrl).catch((error: unknown) => {
+        log(`Service worker not registered: ${String(error)}`);
+      });
+    },
   };
 }
 
@@ -71,4 +78,4 @@ export async function dropServiceWorkers(container: WorkerContainer | undefined)
 }
 
 /** Where nothing updates the app in place (a test, or a native build updated by its store). */
-export const noAppUpdates: AppUpdates = { takeOver: async () => false };
+export const noAppUpdates: AppUpdates = { takeOver: async () => false, lookForNext: () => {} };

@@ -105,6 +105,26 @@ describe("installable web app", () => {
     expect(installabilityErrors.map((e) => e.errorId)).toEqual(["in-incognito"]);
   });
 
+  it("the worker is registered only once the splash has led to the first page", async () => {
+    app = await launchApp(adsOff, { open: false });
+    const { page, origin } = app;
+    // the worker's first install downloads the whole app: never alongside the start's own loads
+    await page.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        Object.assign(window, { registeredAt: performance.now() });
+        return register.apply(this, args);
+      };
+    });
+    await page.goto(`${origin}/`);
+    await workerReady(page);
+    const registeredAt = await page.evaluate(
+      () => (window as { registeredAt?: number }).registeredAt,
+    );
+    // the splash holds the screen for 1.5 s with ads off
+    expect(registeredAt).toBeGreaterThanOrEqual(1500);
+  });
+
   it("a service worker controls the page after one reload", async () => {
     app = await launchApp(adsOff);
     const { page } = app;
