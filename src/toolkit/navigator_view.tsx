@@ -104,12 +104,15 @@ function RouteLayer({
   route,
   nav,
   covered,
+  pageAbove,
   leaving,
   appName,
 }: {
   route: Route;
   nav: NavigatorState;
   covered: boolean;
+  /** The nearest full-screen page above this route, which hides it once it has come in. */
+  pageAbove?: Route;
   leaving?: "popped" | "replaced";
   appName: string;
 }) {
@@ -149,11 +152,15 @@ function RouteLayer({
 
   const style = { "--route-ms": `${route.transitionMs}ms` } as Record<string, string>;
   const state = leaving ?? (covered ? "covered" : "active");
+  // a page drawn over by another is not drawn at all: the browser then leaves its layers out of
+  // every frame (a dialog above leaves it visible, dimmed)
+  if (pageAbove) style["--hidden-after"] = `${pageAbove.transitionMs}ms`;
+  const beneath = pageAbove ? " beneath-page" : "";
   if (isDialog) {
     return (
       <div
         ref={ref}
-        class={`route route-dialog ${state}`}
+        class={`route route-dialog ${state}${beneath}`}
         style={style}
         inert={covered || !!leaving}
         aria-hidden={covered || !!leaving}
@@ -186,7 +193,7 @@ function RouteLayer({
   return (
     <div
       ref={ref}
-      class={`route route-page ${state}`}
+      class={`route route-page ${state}${beneath}`}
       style={style}
       inert={covered || !!leaving}
       aria-hidden={covered || !!leaving}
@@ -226,6 +233,7 @@ export function NavigatorView({ nav, inert = false }: { nav: NavigatorState; ine
         route={route}
         nav={nav}
         covered={i < routes.length - 1}
+        pageAbove={routes.slice(i + 1).find((above) => above.kind === "page")}
         appName={appName}
       />
     )),

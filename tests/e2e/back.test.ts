@@ -28,6 +28,43 @@ async function backWorksFromMainPage(page: Page): Promise<void> {
   await exitDialog(page).waitFor();
 }
 
+/** Each layer of the navigator, bottom first: its state classes and whether it is drawn. */
+const layers = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll(".navigator > .route")].map(
+      (layer) => `${layer.className.replace(/^route /, "")}: ${getComputedStyle(layer).visibility}`,
+    ),
+  );
+
+describe("pages beneath pages", () => {
+  it("are not drawn once the page above has come in, are drawn again as it leaves, and stay drawn under a dialog", async () => {
+    app = await launchApp(adsOff);
+    const { page } = app;
+    await heading(page, "Video Calling").waitFor();
+    await putInDataBox(page, "skip_intro", true);
+    await page.reload();
+    await menuButton(page).waitFor();
+    await page.getByRole("button", { name: "Advice", exact: true }).click();
+    await heading(page, "Advice").waitFor();
+    await expect
+      .poll(() => layers(page))
+      .toEqual(["route-page covered beneath-page: hidden", "route-page active: visible"]);
+    await pressBack(page);
+    // drawn while the page above is still sliding out
+    await expect
+      .poll(() => layers(page))
+      .toEqual(["route-page active: visible", "route-page popped: visible"]);
+    await expect.poll(() => layers(page)).toEqual(["route-page active: visible"]);
+    await pressBack(page);
+    await exitDialog(page).waitFor();
+    await page.waitForTimeout(400);
+    expect(await layers(page)).toEqual([
+      "route-page covered: visible",
+      "route-dialog active: visible",
+    ]);
+  });
+});
+
 describe("system back", () => {
   it("Back during start-up is absorbed, on the launch screen and on the splash", async () => {
     app = await launchApp(adsOff, { open: false });
