@@ -44,6 +44,7 @@ describe("serviceWorkerUpdates.takeOver", () => {
     const { container, waiting } = workers(state);
     const { updates: u, reload } = updates(container);
     await expect(u.takeOver()).resolves.toBe(false);
+    if (!state.controlled) expect(container.getRegistration).not.toHaveBeenCalled();
     expect(container.register).not.toHaveBeenCalled();
     expect(waiting.postMessage).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();

@@ -38,11 +38,13 @@ export function serviceWorkerUpdates(options: {
   const { container, scriptUrl, reload, clock } = options;
   return {
     async takeOver() {
-      if (!container) return false;
+      // a page no worker controls has no older version on the screen to replace (a first start
+      // always), so the registry is not even asked
+      if (!container?.controller) return false;
       // the existing registration answers from the browser itself, so this never waits on the network
       const registration = await container.getRegistration().catch(() => undefined);
       const waiting = registration?.waiting;
-      if (!waiting || !container.controller) return false;
+      if (!waiting) return false;
       const tookOver = await new Promise<boolean>((resolve) => {
         const timer = clock.after(TAKE_OVER_WAIT_MS, () => resolve(false));
         container.addEventListener(
