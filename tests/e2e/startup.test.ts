@@ -51,7 +51,9 @@ describe("start-up", () => {
     // one of each reached the server: the app used the head's, and sent none of its own
     expect([posts("get-app-ads/v2/"), posts("get-app-download/")]).toEqual([1, 1]);
     const [report] = await app.installs();
-    expect(await readFromBox(page, "device", "id")).toBe(report?.device_id);
+    // start-up waits a bounded time for the ad lifecycle, so on a loaded machine the app's own
+    // write of the identifier may land after the first page is up
+    await expect.poll(() => readFromBox(page, "device", "id")).toBe(report?.device_id);
     // what the app logs of them keeps start-up's order
     const log = await debugLog(page);
     const at = (start: string) => log.findIndex((line) => line.startsWith(start));
