@@ -34,17 +34,19 @@ function updates(container: WorkerContainer | undefined, clock = new FakeClock()
 
 describe("serviceWorkerUpdates.takeOver", () => {
   it.each([
-    ["no waiting version", { controlled: true, waiting: false, takesOver: true }],
-    // the first install is not a new version: nothing is on screen from an older one
+    ["no waiting version", { controlled: true, waiting: false, takesOver: true }, 1],
+    // the first install is not a new version: nothing is on screen from an older one, and the
+    // registry is not asked
     [
       "a waiting worker on an uncontrolled page",
       { controlled: false, waiting: true, takesOver: true },
+      0,
     ],
-  ])("with %s start-up goes on, and registering is left for later", async (_, state) => {
+  ])("with %s start-up goes on, and registering is left for later", async (_, state, asked) => {
     const { container, waiting } = workers(state);
     const { updates: u, reload } = updates(container);
     await expect(u.takeOver()).resolves.toBe(false);
-    if (!state.controlled) expect(container.getRegistration).not.toHaveBeenCalled();
+    expect(container.getRegistration).toHaveBeenCalledTimes(asked);
     expect(container.register).not.toHaveBeenCalled();
     expect(waiting.postMessage).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
