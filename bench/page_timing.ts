@@ -138,13 +138,17 @@ export async function waitForShown(
     );
   });
   try {
-    await Promise.race([
+    // a script that throws comes back as an answer, not as a failed call
+    const { exceptionDetails } = await Promise.race([
       cdp.send("Runtime.evaluate", {
         expression: `window.${shownKey}(${JSON.stringify(name)})`,
         awaitPromise: true,
       }),
       timeout,
     ]);
+    if (exceptionDetails) {
+      throw new Error(`waiting for "${name}" failed in the page: ${exceptionDetails.text}`);
+    }
   } finally {
     clearTimeout(timer);
   }
