@@ -27,10 +27,19 @@ export function lazyStreamResolver(options: {
   fetch: typeof fetch;
   proxyBase: string;
 }): StreamResolver {
-  const resolver = () =>
-    import("./media/stream_resolver.ts").then(({ youtubeStreamResolver }) =>
-      youtubeStreamResolver({ clients: settings.innertubeClients, ...options }),
+  // one resolver, which keeps the session it prepares for the next call; a failed load is retried
+  let loaded: Promise<StreamResolver> | undefined;
+  const resolver = () => {
+    loaded ??= import("./media/stream_resolver.ts").then(
+      ({ youtubeStreamResolver }) =>
+        youtubeStreamResolver({ clients: settings.innertubeClients, ...options }),
+      (error: unknown) => {
+        loaded = undefined;
+        throw error;
+      },
     );
+    return loaded;
+  };
   return {
     // a failed fetch here is no fault: the call's own lookup loads again and reports it
     prepare: () =>

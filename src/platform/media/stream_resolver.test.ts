@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Innertube } from "youtubei.js/web";
 import {
   highestBitrate,
   manifestFromPlayerResponse,
@@ -277,6 +278,59 @@ describe("youtubeStreamResolver through youtubei.js", () => {
     expect(seen?.aborted).toBe(true);
     expect(hanging).toHaveBeenCalledOnce();
     await expect(client.getManifest("zvGirl00004", "muxed")).rejects.toThrow("closed");
+  });
+});
+
+describe("a session prepared ahead of the call", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const clients = ["VISIONOS"];
+
+  it("is made on prepare, serves the next client only, and is aborted when that client closes", async () => {
+    const create = vi.spyOn(Innertube, "create");
+    let seen: AbortSignal | undefined;
+    const hanging = vi.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_, fail) => {
+          seen = init?.signal ?? undefined;
+          seen?.addEventListener("abort", () => fail(new Error("aborted")));
+        }),
+    );
+    const resolver = youtubeStreamResolver({
+      clients,
+      fetch: hanging as unknown as typeof fetch,
+      proxyBase: "/yt",
+    });
+    resolver.prepare();
+    resolver.prepare();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
+
+    const first = resolver.client();
+    const pending = first.getManifest("zvGirl00004", "muxed");
+    await vi.waitFor(() => expect(hanging).toHaveBeenCalled());
+    expect(create).toHaveBeenCalledOnce();
+    first.close();
+    await expect(pending).rejects.toThrow();
+    expect(seen?.aborted).toBe(true);
+
+    // the prepared session went to the first client: the next one makes its own
+    const second = resolver.client();
+    void second.getManifest("zvGirl00004", "muxed").catch(() => {});
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    second.close();
+  });
+
+  it("that could not be made leaves the client to make its own", async () => {
+    vi.spyOn(Innertube, "create").mockRejectedValueOnce(new Error("no session"));
+    const forwarder = fakeForwarder(() => "muxed");
+    const resolver = youtubeStreamResolver({ clients, fetch: forwarder.fetch, proxyBase: "/yt" });
+    resolver.prepare();
+    const client = resolver.client();
+    const manifest = await client.getManifest("zvGirl00001", "muxed");
+    client.close();
+    expect(manifest.muxed.length).toBeGreaterThan(0);
   });
 });
 

@@ -202,27 +202,54 @@ function within<T>(work: Promise<T>, ms: number, error: () => Error): Promise<T>
 
 type ClientName = NonNullable<Types.GetVideoInfoOptions["client"]>;
 
+/** A session whose only requests are player requests through the proxy, aborted by `signal`. */
+async function createInnertube(
+  options: YoutubeStreamResolverOptions,
+  signal: AbortSignal,
+): Promise<Innertube> {
+  const { Innertube, Log } = await loadLibrary();
+  Log.setLevel(Log.Level.ERROR);
+  return Innertube.create({
+    // Only the player request may go out: no session fetch, no config, no player script.
+    generate_session_locally: true,
+    retrieve_player: false,
+    retrieve_innertube_config: false,
+    enable_session_cache: false,
+    fetch: playerOnlyFetch(options.fetch, options.proxyBase, signal),
+  });
+}
+
+/**
+ * A session made ahead for the next client, with the controller that aborts its requests: the
+ * client that takes it owns that controller, so closing the client aborts them.
+ */
+interface PreparedSession {
+  readonly closed: AbortController;
+  /** Nothing when it could not be made: the client then makes its own and reports why. */
+  readonly innertube: Promise<Innertube | undefined>;
+}
+
+function prepareSession(options: YoutubeStreamResolverOptions): PreparedSession {
+  const closed = new AbortController();
+  const innertube = createInnertube(options, closed.signal).catch(() => undefined);
+  return { closed, innertube };
+}
+
 class YoutubeResolverClient implements StreamResolverClient {
   readonly #options: YoutubeStreamResolverOptions;
-  readonly #closed = new AbortController();
+  readonly #closed: AbortController;
+  readonly #prepared: Promise<Innertube | undefined> | undefined;
   #innertube: Promise<Innertube> | undefined;
 
-  constructor(options: YoutubeStreamResolverOptions) {
+  constructor(options: YoutubeStreamResolverOptions, prepared?: PreparedSession) {
     this.#options = options;
+    this.#closed = prepared?.closed ?? new AbortController();
+    this.#prepared = prepared?.innertube;
   }
 
+  // Loaded here (or prepared by a call's profile card), so it never weighs on start-up.
   async #session(): Promise<Innertube> {
-    // Loaded here (or prepared by a call's profile card), so it never weighs on start-up.
-    const { Innertube, Log } = await loadLibrary();
-    Log.setLevel(Log.Level.ERROR);
-    return Innertube.create({
-      // Only the player request may go out: no session fetch, no config, no player script.
-      generate_session_locally: true,
-      retrieve_player: false,
-      retrieve_innertube_config: false,
-      enable_session_cache: false,
-      fetch: playerOnlyFetch(this.#options.fetch, this.#options.proxyBase, this.#closed.signal),
-    });
+    return (await this.#prepared) ?? createInnertube(this.#options, this.#closed.signal);
   }
 
   getManifest(videoId: string, needs: StreamKind): Promise<StreamManifest> {
@@ -271,12 +298,20 @@ class YoutubeResolverClient implements StreamResolverClient {
 
 /**
  * YouTube streams through youtubei.js's player request, trying `clients` in order until one
- * answers with a direct address of the kind of stream asked for.
+ * answers with a direct address of the kind of stream asked for. `prepare` loads the library and
+ * makes the next client's session, which is most of a lookup's own work, ahead of the call.
  */
 export function youtubeStreamResolver(options: YoutubeStreamResolverOptions): StreamResolver {
+  let next: PreparedSession | undefined;
   return {
-    client: () => new YoutubeResolverClient(options),
-    prepare: () => void loadLibrary().catch(() => {}),
+    client() {
+      const client = new YoutubeResolverClient(options, next);
+      next = undefined;
+      return client;
+    },
+    prepare: () => {
+      next ??= prepareSession(options);
+    },
   };
 }
 

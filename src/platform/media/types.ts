@@ -89,6 +89,6 @@ export interface StreamResolverClient {
 export interface StreamResolver {
   /** A new client; the resolver library is loaded on first use, never at start-up. */
   client(): StreamResolverClient;
-  /** Fetches the resolver's code ahead of its first client, so the first call does not wait for it. */
+  /** Readies the next client ahead of the call (the resolver's code, and its session), so the call does not wait for them. */
   prepare(): void;
 }
