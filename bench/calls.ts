@@ -177,6 +177,10 @@ export async function calls(_options: SuiteOptions): Promise<MetricLine[]> {
       ...fakeMediaArgs,
       // otherwise the heap figure is rounded and refreshed only now and then
       "--enable-precise-memory-info",
+      // sound as on Android, where the audio service runs in the browser process; a desktop
+      // build runs it in a utility process, and relaunching that at a call's first sound held
+      // the first frame back by 60-80 ms in a few calls of every run
+      "--disable-features=AudioServiceOutOfProcess",
     ],
   });
   try {

@@ -7,6 +7,8 @@ import { gImages } from "../../../helper/caller_data.ts";
 import { CallType } from "../../../models/call_type.ts";
 import { logLines } from "../../../platform/log.ts";
 import { FakeClock } from "../../../platform/testing/fake_clock.ts";
+import { FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
+import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
 import { configureCallVideos } from "../../../testing/ads_test.ts";
 import {
   type ScreenTest,
@@ -32,12 +34,16 @@ let clock: FakeClock;
 let nav: NavigatorState;
 let loaded: NativeAdController[];
 let show: ScreenTest["show"];
+let streams: FakeStreams;
+let media: FakeMediaPlayers;
 
 beforeEach(() => {
   // 0.5 draws profile 8 (Evelyn) and the middle video id
   clock = new FakeClock(() => 0.5);
+  streams = new FakeStreams();
+  media = new FakeMediaPlayers();
   ({ nav, loaded, show } = setUpScreenTest({
-    platform: { clock },
+    platform: { clock, streams, media },
     // the gate itself is tested with Nav; here a gated move simply pushes
     to: (page) => void Nav.push(page),
     beneath: [<p>main page</p>, <p>nearby friends</p>],
@@ -76,6 +82,20 @@ const dialog = () => within(screen.getByRole("dialog"));
 const evelyn = { contactName: "Evelyn", contactImage: gImages[8] };
 
 describe("FindNearbyFriends searching", () => {
+  it.each([
+    ["chat", false, true, 0],
+    ["audio call", true, false, 1],
+    ["video call", false, false, 1],
+  ])(
+    "a search for a %s gets the call's resolver and players ready %i time(s)",
+    async (_kind, isAudio, isChat, times) => {
+      await search(isAudio, isChat);
+      await act(async () => {});
+      expect(streams.prepared).toBe(times);
+      expect(media.prepared).toBe(times);
+    },
+  );
+
   it("shows Searching... and starts its medium ad; nothing happens before 5 s", async () => {
     await search(false, false);
     expect(screen.getByText("Searching...")).toBeTruthy();

@@ -14,7 +14,7 @@ import { Scaffold } from "../../../toolkit/scaffold.tsx";
 import { tr } from "../../../toolkit/translations.ts";
 import { showCustomDialog } from "../../../widgets/custom_dialog.tsx";
 import { nearbyFriends } from "../../routes.ts";
-import { openingFor } from "./suffle_screen.tsx";
+import { openingFor, usePreparedCall } from "./suffle_screen.tsx";
 import "./find_near_by_friends.css";
 
 export const searchMs = 5000;
@@ -67,6 +67,7 @@ export function FindNearbyFriends({ isAudio, isChat }: FindNearbyFriendsProps) {
     // a search left early opens nothing: a chat pushed later would land on whatever is open
     () => search.current?.cancel(),
   );
+  usePreparedCall(roadKind(isAudio, isChat));
   useBackHandler(() => Nav.willPopScope());
 
   return (

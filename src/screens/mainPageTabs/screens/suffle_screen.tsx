@@ -43,6 +43,22 @@ export function openingFor(kind: RoadKind, index: number): VNode | undefined {
   return videoId === undefined ? undefined : <VideoCallScreen videoId={videoId} />;
 }
 
+/**
+ * On a screen a call may come from: once it is shown, the call's stream resolver (with its
+ * session) and players get ready while the screen is read, not after the tap.
+ */
+export function usePreparedCall(kind: RoadKind): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (kind === "chat") return;
+    void (route?.shown ?? Promise.resolve()).then(() => {
+      const { streams, media } = platform();
+      streams.prepare();
+      media.prepare();
+    });
+  }, [route, kind]);
+}
+
 export interface SuffleScreenProps {
   isAudio: boolean;
   title: string;
@@ -62,16 +78,7 @@ export function SuffleScreen({ isAudio, title, isChat }: SuffleScreenProps) {
   useBackHandler(() => Nav.willPopScope());
 
   const kind = roadKind(isAudio, isChat);
-  const route = useRoute();
-  useEffect(() => {
-    if (kind === "chat") return;
-    // the call's stream resolver and players arrive while the card is read, not after "Call Now"
-    void (route?.shown ?? Promise.resolve()).then(() => {
-      const { streams, media } = platform();
-      streams.prepare();
-      media.prepare();
-    });
-  }, [route, kind]);
+  usePreparedCall(kind);
   const { name, image } = profileAt(randomIndex);
   const open = () => {
     const screen = openingFor(kind, randomIndex);
