@@ -53,6 +53,19 @@ function fakeForwarder(choose: (sent: Sent) => string) {
   return { sent, fetch: doFetch as unknown as typeof fetch };
 }
 
+/** A fetch that never answers and fails once its request is aborted; `seen` is its last signal. */
+function hangingFetch() {
+  let signal: AbortSignal | undefined;
+  const hanging = vi.fn(
+    (_input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_, fail) => {
+        signal = init?.signal ?? undefined;
+        signal?.addEventListener("abort", () => fail(new Error("aborted")));
+      }),
+  );
+  return { hanging, seen: () => signal };
+}
+
 describe("manifestFromPlayerResponse", () => {
   it.each([
     // muxed 37 has only a signature cipher; video-only formats are neither muxed nor audio
@@ -258,14 +271,7 @@ describe("youtubeStreamResolver through youtubei.js", () => {
   });
 
   it("aborts a request under way when closed, and refuses new ones", async () => {
-    let seen: AbortSignal | undefined;
-    const hanging = vi.fn(
-      (_input: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((_, fail) => {
-          seen = init?.signal ?? undefined;
-          seen?.addEventListener("abort", () => fail(new Error("aborted")));
-        }),
-    );
+    const { hanging, seen } = hangingFetch();
     const client = youtubeStreamResolver({
       clients,
       fetch: hanging as unknown as typeof fetch,
@@ -275,7 +281,7 @@ describe("youtubeStreamResolver through youtubei.js", () => {
     await vi.waitFor(() => expect(hanging).toHaveBeenCalled());
     client.close();
     await expect(pending).rejects.toThrow();
-    expect(seen?.aborted).toBe(true);
+    expect(seen()?.aborted).toBe(true);
     expect(hanging).toHaveBeenCalledOnce();
     await expect(client.getManifest("zvGirl00004", "muxed")).rejects.toThrow("closed");
   });
@@ -290,14 +296,7 @@ describe("a session prepared ahead of the call", () => {
 
   it("is made on prepare, serves the next client only, and is aborted when that client closes", async () => {
     const create = vi.spyOn(Innertube, "create");
-    let seen: AbortSignal | undefined;
-    const hanging = vi.fn(
-      (_input: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((_, fail) => {
-          seen = init?.signal ?? undefined;
-          seen?.addEventListener("abort", () => fail(new Error("aborted")));
-        }),
-    );
+    const { hanging, seen } = hangingFetch();
     const resolver = youtubeStreamResolver({
       clients,
       fetch: hanging as unknown as typeof fetch,
@@ -313,7 +312,7 @@ describe("a session prepared ahead of the call", () => {
     expect(create).toHaveBeenCalledOnce();
     first.close();
     await expect(pending).rejects.toThrow();
-    expect(seen?.aborted).toBe(true);
+    expect(seen()?.aborted).toBe(true);
 
     // the prepared session went to the first client: the next one makes its own
     const second = resolver.client();
