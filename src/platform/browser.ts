@@ -1,4 +1,5 @@
 import { settings } from "../settings.ts";
+import { Lazy } from "../toolkit/lazy.ts";
 import { lazyDemoAds } from "./ads/lazy_ads.tsx";
 import { dropServiceWorkers, serviceWorkerUpdates } from "./app_updates.ts";
 import { openBrowserBoxStore } from "./boxes.ts";
@@ -28,27 +29,20 @@ export function lazyStreamResolver(options: {
   proxyBase: string;
 }): StreamResolver {
   // one resolver, which keeps the session it prepares for the next call; a failed load is retried
-  let loaded: Promise<StreamResolver> | undefined;
-  const resolver = () => {
-    loaded ??= import("./media/stream_resolver.ts").then(
-      ({ youtubeStreamResolver }) =>
-        youtubeStreamResolver({ clients: settings.innertubeClients, ...options }),
-      (error: unknown) => {
-        loaded = undefined;
-        throw error;
-      },
-    );
-    return loaded;
-  };
+  const resolver = new Lazy(() =>
+    import("./media/stream_resolver.ts").then(({ youtubeStreamResolver }) =>
+      youtubeStreamResolver({ clients: settings.innertubeClients, ...options }),
+    ),
+  );
   return {
     // a failed fetch here is no fault: the call's own lookup loads again and reports it
     prepare: () =>
-      void resolver().then(
+      void resolver.load().then(
         (r) => r.prepare(),
         () => {},
       ),
     client() {
-      const client = resolver().then((r) => r.client());
+      const client = resolver.load().then((r) => r.client());
       return {
         getManifest: async (videoId, needs) => (await client).getManifest(videoId, needs),
         close: () => void client.then((c) => c.close()),

@@ -247,7 +247,7 @@ class YoutubeResolverClient implements StreamResolverClient {
     this.#prepared = prepared?.innertube;
   }
 
-  // Loaded here (or prepared by a call's profile card), so it never weighs on start-up.
+  // Made here, or ahead of the call by the screen it comes from, so it never weighs on start-up.
   async #session(): Promise<Innertube> {
     return (await this.#prepared) ?? createInnertube(this.#options, this.#closed.signal);
   }
