@@ -55,7 +55,17 @@ function armFirstFrame(page: Page): Promise<void> {
         const video = document.querySelector<HTMLVideoElement>(selector);
         if (clicked < 0 || !video) return;
         observer.disconnect();
-        video.requestVideoFrameCallback((now) => resolve(now - clicked));
+        // the frame after the one that first draws the element
+        const elementDrawn = new Promise<number>((drawn) =>
+          requestAnimationFrame(() => requestAnimationFrame(drawn)),
+        );
+        video.requestVideoFrameCallback((now, { presentedFrames }) => {
+          // A player that is ready before its element is shown has presented its first frame
+          // out of the page, and the callback comes only with the next one (67 ms at 15 fps
+          // behind it). That first frame reaches the screen with the element itself.
+          if (presentedFrames === 1) resolve(now - clicked);
+          else void elementDrawn.then((drawn) => resolve(drawn - clicked));
+        });
       });
       observer.observe(document, { childList: true, subtree: true });
     });
