@@ -1,7 +1,6 @@
 import type { VNode } from "preact";
-import { useEffect } from "preact/hooks";
 import { Lazy } from "../toolkit/lazy.ts";
-import { useRoute } from "../toolkit/navigator_view.tsx";
+import { useWhenShown } from "../toolkit/navigator_view.tsx";
 import { ignore } from "../utils/ignore.ts";
 import { requiredScript } from "./lazy_script.ts";
 
@@ -17,19 +16,10 @@ export function lazyPage(importer: () => Promise<() => VNode>): LazyPage {
  * is in by the time of a tap yet never competes with the screen's own first frames.
  */
 export function usePrefetch(...pages: LazyPage[]): void {
-  const route = useRoute();
-  useEffect(() => {
-    let closed = false;
-    void (route?.shown ?? Promise.resolve()).then(() => {
-      if (closed) return;
-      // a prefetch that fails is tried again by the tap itself, which reports it then
-      for (const page of pages) page.load().catch(ignore);
-    });
-    return () => {
-      closed = true;
-    };
-    // the pages a screen leads to are fixed for its life
-  }, [route]);
+  // a prefetch that fails is tried again by the tap itself, which reports it then
+  useWhenShown(() => {
+    for (const page of pages) page.load().catch(ignore);
+  });
 }
 
 /** Runs `move` with a fresh view of `page`: at once when its code is in, else once it arrives. */

@@ -12,6 +12,25 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Runs `work` once the screen's entrance has finished (at once outside a navigator), so it never
+ * competes with the screen's first frames; a screen gone by then runs nothing. `work` is the
+ * first render's.
+ */
+export function useWhenShown(work: () => void): void {
+  const route = useRoute();
+  useEffect(() => {
+    let closed = false;
+    void (route?.shown ?? Promise.resolve()).then(() => {
+      if (!closed) work();
+    });
+    return () => {
+      closed = true;
+    };
+    // what a screen does once shown is fixed for its life
+  }, [route]);
+}
+
 /** Installs the screen's back handler on its route for as long as the screen is mounted. */
 export function useBackHandler(handler: BackHandler): void {
   const route = useRoute();

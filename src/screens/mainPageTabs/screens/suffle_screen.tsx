@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { Ads } from "../../../ads/ads.ts";
 import { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
@@ -14,7 +14,7 @@ import {
 import { custAppbar } from "../../../helper/cust_appbar.tsx";
 import { accent, assetImage, mq } from "../../../helper/global.tsx";
 import { platform } from "../../../platform/platform.ts";
-import { useBackHandler, useRoute } from "../../../toolkit/navigator_view.tsx";
+import { useBackHandler, useWhenShown } from "../../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../../toolkit/scaffold.tsx";
 import { tr } from "../../../toolkit/translations.ts";
 import { CustomBtn } from "../../../widgets/custom_btn.tsx";
@@ -48,15 +48,12 @@ export function openingFor(kind: RoadKind, index: number): VNode | undefined {
  * session) and players get ready while the screen is read, not after the tap.
  */
 export function usePreparedCall(kind: RoadKind): void {
-  const route = useRoute();
-  useEffect(() => {
+  useWhenShown(() => {
     if (kind === "chat") return;
-    void (route?.shown ?? Promise.resolve()).then(() => {
-      const { streams, media } = platform();
-      streams.prepare();
-      media.prepare();
-    });
-  }, [route, kind]);
+    const { streams, media } = platform();
+    streams.prepare();
+    media.prepare();
+  });
 }
 
 export interface SuffleScreenProps {
