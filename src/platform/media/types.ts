@@ -89,6 +89,9 @@ export interface StreamResolverClient {
 export interface StreamResolver {
   /** A new client; the resolver library is loaded on first use, never at start-up. */
   client(): StreamResolverClient;
-  /** Readies the next client ahead of the call (the resolver's code, and its session), so the call does not wait for them. */
+  /**
+   * Readies the next client ahead of the call (the resolver's code, and its session), so the
+   * call does not wait for them.
+   */
   prepare(): void;
 }
