@@ -219,6 +219,21 @@ describe("IndexedDB boxes", () => {
     },
   );
 
+  it("an open request taken over while its first upgrade still commits is waited for", async () => {
+    // the page's head creates the database; the app can take its request over in between
+    const opening = factory.open(dbName);
+    const taken = new Promise<Awaited<ReturnType<typeof openBrowserBoxStore>>>((done) => {
+      opening.addEventListener("upgradeneeded", () => {
+        for (const box of ["data", "adData", "device"]) opening.result.createObjectStore(box);
+        done(openBrowserBoxStore(() => factory, { opening }));
+      });
+    });
+    const store = await taken;
+    await (await store.open("data")).put("skip_intro", true);
+    expect(logLines()).toEqual([]);
+    expect(await onDisk(factory, "data", "skip_intro")).toBe(true);
+  });
+
   it("boxes new to the database, opened at once, each get their object store", async () => {
     const store = await IndexedDbBoxStore.create(factory, dbName);
     const names = ["data", "adData", "device"];

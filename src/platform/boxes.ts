@@ -114,8 +114,9 @@ function connect(
     };
     req.onsuccess = opened;
     req.onerror = failed;
-    // an adopted request may have been answered before anyone listened
-    if (req.readyState === "done") (req.error ? failed : opened)();
+    // An adopted request may have been answered before anyone listened. One whose upgrade
+    // still runs reads "done" too, but its connection serves no box until the success event.
+    if (req.readyState === "done" && !req.transaction) (req.error ? failed : opened)();
   });
 }
 
