@@ -1,5 +1,6 @@
 import type { CDPSession } from "playwright-core";
 import { sample } from "../tests/e2e/harness.ts";
+import { calledGzip, recordCalledCode } from "./called_code.ts";
 import { type Lab, openLab } from "./lab.ts";
 import { type MetricLine, metricLine, type SuiteOptions } from "./metrics.ts";
 import {
@@ -18,6 +19,8 @@ const targets = {
   splash: { selector: ".splash" },
   firstPage: { selector: "h1", text: "Video Calling" },
 };
+
+const scripts = (urls: Iterable<string>) => [...urls].filter((url) => url.endsWith(".js"));
 
 /** What the splash holds the screen for when ads are off, whatever else is ready. */
 const splashRuleMs = 1500;
@@ -88,10 +91,7 @@ async function startOnce(lab: Lab, profile: Profile): Promise<StartupRun> {
     return {
       // what the splash's first frame depended on: asked for before the splash was drawn
       jsCssGzipBeforeSplash: await gzipTotal(sizes, beforeSplash),
-      entryJsGzip: await gzipTotal(
-        sizes,
-        [...beforeSplash].filter((url) => url.endsWith(".js")),
-      ),
+      entryJsGzip: await gzipTotal(sizes, scripts(beforeSplash)),
       jsCssGzipByFirstPage: await gzipTotal(sizes, finishedBy(resources, firstPage.shown)),
       allBytesByFirstPage: bytesBy(timing, firstPage.shown),
       // the first content on the screen is the launch screen, drawn from the page's own CSS
@@ -106,13 +106,36 @@ async function startOnce(lab: Lab, profile: Profile): Promise<StartupRun> {
   }
 }
 
-async function runs(profile: Profile, count: number, label: string): Promise<StartupRun[]> {
+/**
+ * Of the scripts the splash waited for, the gzip size of what start-up and the splash's first
+ * frame called: the least the entry could be with the same code split into finer chunks.
+ * Recording which functions run slows the page, so this start is one of its own, untimed.
+ */
+async function calledBeforeSplash(lab: Lab): Promise<number> {
+  const context = await lab.newPhone();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await watchElements(page, targets);
+    const stop = await recordCalledCode(page);
+    await page.goto(`${lab.origin}/`);
+    await waitForShown(cdp, "splash", 30_000);
+    const called = await stop();
+    const { marks, resources } = await readTiming(page);
+    if (!marks.splash) throw new Error("the splash was shown but not marked");
+    return calledGzip(called, scripts(requestedBefore(resources, marks.splash.inserted)));
+  } finally {
+    await context.close();
+  }
+}
+
+async function runs<T>(count: number, label: string, once: (lab: Lab) => Promise<T>): Promise<T[]> {
   const lab = await openLab(sample({ show_ads: false }));
-  const samples: StartupRun[] = [];
+  const samples: T[] = [];
   try {
     for (let i = 0; i < count; i++) {
       console.error(`bench: ${label} run ${i + 1}/${count}`);
-      samples.push(await startOnce(lab, profile));
+      samples.push(await once(lab));
     }
   } finally {
     await lab.close();
@@ -126,7 +149,8 @@ async function runs(profile: Profile, count: number, label: string): Promise<Sta
  * the first page stands still, its entrance finished, where a tap reaches it.
  */
 export async function startup({ runs: count }: SuiteOptions): Promise<MetricLine[]> {
-  const samples = await runs(fast, count, "startup");
+  const samples = await runs(count, "startup", (lab) => startOnce(lab, fast));
+  const called = await runs(count, "startup called code", calledBeforeSplash);
   const of = (pick: (run: StartupRun) => number) => samples.map(pick);
   return [
     metricLine(
@@ -139,6 +163,7 @@ export async function startup({ runs: count }: SuiteOptions): Promise<MetricLine
       "bytes",
       of((r) => r.entryJsGzip),
     ),
+    metricLine("entry_js_gzip_called_before_splash", "bytes", called),
     metricLine(
       "js_css_gzip_by_first_page",
       "bytes",
@@ -179,7 +204,7 @@ export async function startup({ runs: count }: SuiteOptions): Promise<MetricLine
 
 /** The same first start on a mid-range phone: 4x slower CPU, 150 ms RTT, 1.6 Mbps down. */
 export async function slowPhoneStartup({ runs: count }: SuiteOptions): Promise<MetricLine[]> {
-  const samples = await runs(slowPhone, count, "slow_phone");
+  const samples = await runs(count, "slow_phone", (lab) => startOnce(lab, slowPhone));
   const of = (pick: (run: StartupRun) => number) => samples.map(pick);
   return [
     metricLine(
