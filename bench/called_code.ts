@@ -22,15 +22,7 @@ export function calledText(source: string, functions: readonly FunctionCoverage[
     called.fill(count > 0 ? 1 : 0, startOffset, endOffset);
   }
   let text = "";
-  let start = -1;
-  for (let i = 0; i <= source.length; i++) {
-    if (i < source.length && called[i]) {
-      if (start < 0) start = i;
-    } else if (start >= 0) {
-      text += source.slice(start, i);
-      start = -1;
-    }
-  }
+  for (let i = 0; i < source.length; i++) if (called[i]) text += source[i];
   return text;
 }
 
