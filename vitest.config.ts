@@ -9,6 +9,8 @@ export default defineConfig({
       "scripts/**/*.test.ts",
     ],
     environment: "happy-dom",
+    // components are drawn as in the app, whose root installs the signal binding
+    setupFiles: ["src/testing/signal_binding.ts"],
     restoreMocks: true,
   },
 });

@@ -1,25 +1,30 @@
+// the UI toolkit's signal binding: a component redraws when a signal it read changes
+import "@preact/signals";
+import { type FunctionComponent, render } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { Nav } from "./ads/helper/nav.ts";
 import { appFailed } from "./helper/lazy_script.ts";
-import { AdOverlayHost, closeTopOverlay } from "./platform/ads/ad_overlays.tsx";
+import { AdOverlayHost } from "./platform/ads/ad_overlay_host.tsx";
+import { closeTopOverlay } from "./platform/ads/ad_overlays.ts";
 import { platform } from "./platform/platform.ts";
-import { SplashScreen } from "./splash_screen.tsx";
+import { SplashRoute } from "./splash_route.tsx";
+import type { MountedApp, SplashScreen } from "./splash_screen.ts";
 import { NavigatorState } from "./toolkit/navigator.ts";
 import { NavigatorView } from "./toolkit/navigator_view.tsx";
 import { PhoneFrame } from "./toolkit/phone_frame.tsx";
 import { RouteErrorScreen } from "./toolkit/route_error_boundary.tsx";
-import { SnackBarHost } from "./toolkit/snack_bar.tsx";
+import { SnackBarHost } from "./toolkit/snack_bar_host.tsx";
 import { TryAgainScreen } from "./widgets/try_again.tsx";
 
 /**
  * The application root: the navigator on `Nav.navKey`, the splash first. The splash hands the
  * catalogue to the lookup along with the first page, the first screen that shows its texts.
  */
-export function MyApp() {
+export function MyApp({ splash }: { splash: SplashScreen }) {
   const [nav] = useState(() => {
     const state = new NavigatorState();
     Nav.navKey.current = state;
-    state.push(<SplashScreen />, { transitionMs: 0 });
+    state.push(<SplashRoute splash={splash} />, { transitionMs: 0 });
     return state;
   });
   const overlays = platform().adOverlays;
@@ -45,4 +50,14 @@ export function MyApp() {
       {overlays && <AdOverlayHost overlays={overlays} />}
     </PhoneFrame>
   );
+}
+
+/** Mounts the root in `root` around the splash that start-up has drawn. */
+export function mountApp(root: HTMLElement, splash: SplashScreen): MountedApp {
+  render(<MyApp splash={splash} />, root);
+  return {
+    replaceSplash(Screen: FunctionComponent) {
+      void Nav.replace(<Screen />);
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { signal } from "@preact/signals-core";
 import { log } from "../platform/log.ts";
 import { platform } from "../platform/platform.ts";
 

@@ -1,5 +1,5 @@
-import { showSnackBar as showToolkitSnackBar } from "../toolkit/snack_bar.tsx";
-import { accent } from "./global.tsx";
+import { showSnackBar as showToolkitSnackBar } from "../toolkit/snack_bar.ts";
+import { accent } from "./global.ts";
 import "./show_snack_bar.css";
 
 /** The home page's reminder that a gender has to be chosen first. */

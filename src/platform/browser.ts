@@ -1,6 +1,6 @@
 import { settings } from "../settings.ts";
 import { Lazy } from "../toolkit/lazy.ts";
-import { lazyDemoAds } from "./ads/lazy_ads.tsx";
+import { lazyDemoAds } from "./ads/lazy_ads.ts";
 import { dropServiceWorkers, serviceWorkerUpdates } from "./app_updates.ts";
 import { openBrowserBoxStore } from "./boxes.ts";
 import { browserClock } from "./clock.ts";
@@ -12,7 +12,7 @@ import { browserImages } from "./images.ts";
 import { pageLaunchScreen } from "./launch_screen.ts";
 import { browserConnectivity, browserLifecycle } from "./lifecycle.ts";
 import { browserLinks } from "./links.ts";
-import { lazyCameras, lazyMediaPlayers } from "./media/lazy_media.tsx";
+import { lazyCameras, lazyMediaPlayers } from "./media/lazy_media.ts";
 import type { StreamResolver } from "./media/types.ts";
 import type { Platform } from "./platform.ts";
 import { browserPush, type NotificationScope } from "./push_browser.ts";

@@ -1,4 +1,4 @@
-import type { AdOverlays } from "./ads/ad_overlays.tsx";
+import type { AdOverlays } from "./ads/ad_overlays.ts";
 import type { GoogleMobileAds, MetaAudienceNetwork } from "./ads/types.ts";
 import type { AppUpdates } from "./app_updates.ts";
 import type { BoxStore } from "./boxes.ts";

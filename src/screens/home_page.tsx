@@ -5,7 +5,7 @@ import { Nav } from "../ads/helper/nav.ts";
 import { PushNotification } from "../ads/push_notification.ts";
 import { CustomAd } from "../ads/widget/custom_ad.tsx";
 import { custAppbar } from "../helper/cust_appbar.tsx";
-import { assetImage, mq } from "../helper/global.tsx";
+import { assetImage, mq } from "../helper/global.ts";
 import { lazyPage, openPage, usePrefetch } from "../helper/lazy_page.ts";
 import { showSnackBar } from "../helper/show_snack_bar.tsx";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";

@@ -7,6 +7,7 @@ import { GetMediumNativeAd } from "../ads/helper/native/get_medium_native_ad.ts"
 import { GetSmallNativeAd } from "../ads/helper/native/get_small_native_ad.ts";
 import { Nav } from "../ads/helper/nav.ts";
 import { AdsData, type JsonObject } from "../ads/model/ads_data.ts";
+import { MyDialogs } from "../helper/my_dialogs.ts";
 import { clearLog, logLines, logToConsole } from "../platform/log.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { FakeClock } from "../platform/testing/fake_clock.ts";
@@ -87,7 +88,8 @@ export interface GateTest {
 /**
  * The frame of a test file about the full-screen ad gates. Before each test: the fake ad
  * networks on a fake clock, the ad counters' store open, no interstitial left over, the app's
- * navigator holding `pages()` (last on top), the configuration in force and the log emptied.
+ * navigator holding `pages()` (last on top), the dialogs' views in (as the splash leaves
+ * them), the configuration in force and the log emptied.
  * After each test the navigator is taken off `Nav.navKey`.
  */
 export function gateTest(pages: () => VNode[], ...configuration: JsonObject[]): GateTest {
@@ -110,6 +112,7 @@ export function gateTest(pages: () => VNode[], ...configuration: JsonObject[]): 
     async setUp() {
       const test = setUpAdSdks();
       await AdPref.initializeStore();
+      await MyDialogs.load();
       const nav = new NavigatorState();
       for (const page of pages()) nav.push(page);
       Nav.navKey.current = nav;

@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
 import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
 import { Nav } from "../ads/helper/nav.ts";
-import { mq } from "../helper/global.tsx";
+import { mq } from "../helper/global.ts";
 import { logToConsole } from "../platform/log.ts";
 import { installPlatform, type Platform } from "../platform/platform.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";

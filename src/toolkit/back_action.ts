@@ -1,5 +1,5 @@
 import type { NavigatorState } from "./navigator.ts";
-import { hideSnackBar, isSnackBarOpen } from "./snack_bar.tsx";
+import { hideSnackBar, isSnackBarOpen } from "./snack_bar.ts";
 
 /** The toolkit's own back: close a showing snack bar, otherwise pop if a route lies beneath. */
 export function navigatorBack(nav: NavigatorState | null): void {

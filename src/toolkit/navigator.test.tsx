@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { navigatorBack } from "./back_action.ts";
 import { NavigatorState } from "./navigator.ts";
-import { isSnackBarOpen, showSnackBar } from "./snack_bar.tsx";
+import { isSnackBarOpen, showSnackBar } from "./snack_bar.ts";
 
 const page = (name: string) => <p>{name}</p>;
 const names = (nav: NavigatorState) =>

@@ -1,4 +1,4 @@
-import { mq } from "../helper/global.tsx";
+import { mq } from "../helper/global.ts";
 import "./custom_btn.css";
 
 /** The app's button: the gradient look, or the outlined one. Always enabled. */

@@ -1,4 +1,5 @@
-import { accent, imageC, mq } from "../helper/global.tsx";
+import { accent, mq } from "../helper/global.ts";
+import { imageC } from "../helper/image_c.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { tr } from "../toolkit/translations.ts";
 import { CustomBtn } from "./custom_btn.tsx";

@@ -1,4 +1,4 @@
-import { accent } from "../helper/global.tsx";
+import { accent } from "../helper/global.ts";
 
 /** One progress dot: the accent colour for the page being shown, grey for the others. */
 export function buildDots(current: number, index: number) {

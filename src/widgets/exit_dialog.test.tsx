@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
 import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
 
-import { assetImage, mq } from "../helper/global.tsx";
+import { assetImage, mq } from "../helper/global.ts";
 import { storePageLink } from "../helper/links.ts";
 import type { GoogleNativeAd, MetaNativeAdView } from "../platform/ads/types.ts";
 import { installPlatform } from "../platform/platform.ts";
@@ -12,7 +12,8 @@ import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
-import { hideSnackBar, SnackBarHost } from "../toolkit/snack_bar.tsx";
+import { hideSnackBar } from "../toolkit/snack_bar.ts";
+import { SnackBarHost } from "../toolkit/snack_bar_host.tsx";
 import { installTranslations } from "../toolkit/translations.ts";
 import { closeIconInset, ExitDialog, showExitDialog } from "./exit_dialog.tsx";
 

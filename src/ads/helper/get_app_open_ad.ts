@@ -1,4 +1,4 @@
-import { MyDialogs } from "../../helper/my_dialogs.tsx";
+import { MyDialogs } from "../../helper/my_dialogs.ts";
 import { adErrorText, type FullScreenAd } from "../../platform/ads/types.ts";
 import { log } from "../../platform/log.ts";
 import { platform } from "../../platform/platform.ts";

@@ -1,6 +1,6 @@
 import { h } from "preact";
 import { describe, expect, it } from "vitest";
-import { MyDialogs } from "../../helper/my_dialogs.tsx";
+import { MyDialogs } from "../../helper/my_dialogs.ts";
 import { clearLog } from "../../platform/log.ts";
 import { gateLogLines, gateTest } from "../../testing/ads_test.ts";
 import { Ads } from "../ads.ts";

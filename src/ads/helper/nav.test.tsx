@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MyDialogs } from "../../helper/my_dialogs.tsx";
+import { MyDialogs } from "../../helper/my_dialogs.ts";
 import { logLines } from "../../platform/log.ts";
 import { fullScreenAdsDocument, gateTest } from "../../testing/ads_test.ts";
 import type { FakeOutcome } from "../../testing/fake_ad_sdks.ts";
 import { NavigatorView } from "../../toolkit/navigator_view.tsx";
-import { hideSnackBar, isSnackBarOpen, showSnackBar } from "../../toolkit/snack_bar.tsx";
+import { hideSnackBar, isSnackBarOpen, showSnackBar } from "../../toolkit/snack_bar.ts";
 import { Ads } from "../ads.ts";
 import type { JsonObject } from "../model/ads_data.ts";
 import { AdPref } from "./ad_pref.ts";

@@ -1,4 +1,4 @@
-import { accent, assetImage } from "../../helper/global.tsx";
+import { accent, assetImage } from "../../helper/global.ts";
 import { Ads } from "../ads.ts";
 import type { NativeAdController } from "../controller/native_ad_controller.ts";
 import { MyAd } from "../model/ads_data.ts";

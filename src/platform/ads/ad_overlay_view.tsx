@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { returnFocus, trapTab } from "../../toolkit/focus.ts";
-import type { AdOverlay, AdOverlayKind, AdOverlays } from "./ad_overlays.tsx";
+import type { AdOverlay, AdOverlayKind, AdOverlays } from "./ad_overlays.ts";
 import "./ad_overlay_view.css";
 
 /** The full-screen test creatives; their code and styles come with the ad layer, not start-up. */

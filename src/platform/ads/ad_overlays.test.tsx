@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AdOverlayHost, AdOverlays, closeTopOverlay, loadOverlayViews } from "./ad_overlays.tsx";
+import { AdOverlayHost } from "./ad_overlay_host.tsx";
+import { AdOverlays, closeTopOverlay, loadOverlayViews } from "./ad_overlays.ts";
 
 afterEach(cleanup);
 beforeAll(loadOverlayViews);

@@ -1,5 +1,5 @@
 import type { Clock } from "../clock.ts";
-import type { AdOverlays } from "./ad_overlays.tsx";
+import type { AdOverlays } from "./ad_overlays.ts";
 import { createDemoGoogleAds } from "./demo_google_ads.tsx";
 import { createDemoMetaAds } from "./demo_meta_ads.tsx";
 import type { FillPolicy } from "./fill_policy.ts";

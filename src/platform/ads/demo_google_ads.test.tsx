@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { SnackBarHost } from "../../toolkit/snack_bar.tsx";
+import { SnackBarHost } from "../../toolkit/snack_bar_host.tsx";
 import { FakeClock } from "../testing/fake_clock.ts";
-import { AdOverlayHost, AdOverlays, loadOverlayViews } from "./ad_overlays.tsx";
+import { AdOverlayHost } from "./ad_overlay_host.tsx";
+import { AdOverlays, loadOverlayViews } from "./ad_overlays.ts";
 import { createDemoAds } from "./demo_ads.ts";
 import { defaultFillPolicy, type FillPolicy, fillPolicyFromQuery } from "./fill_policy.ts";
 import { testAdNotice } from "./native_templates.tsx";

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import type { VNode } from "preact";
 import type { Clock, TimerHandle } from "../clock.ts";
-import type { AdOverlayKind, AdOverlays } from "./ad_overlays.tsx";
+import type { AdOverlayKind, AdOverlays } from "./ad_overlays.ts";
 import {
   type FillPolicy,
   type FillResult,

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { FakeClock } from "../testing/fake_clock.ts";
-import { AdOverlayHost, AdOverlays, loadOverlayViews } from "./ad_overlays.tsx";
+import { AdOverlayHost } from "./ad_overlay_host.tsx";
+import { AdOverlays, loadOverlayViews } from "./ad_overlays.ts";
 import { createDemoAds } from "./demo_ads.ts";
 import { defaultFillPolicy } from "./fill_policy.ts";
 import { prefetchNativeTemplates } from "./native_views.tsx";

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import type { VNode } from "preact";
 import type { Clock } from "../clock.ts";
-import type { AdOverlays } from "./ad_overlays.tsx";
+import type { AdOverlays } from "./ad_overlays.ts";
 import { type FillPolicy, networkName, scheduleFill } from "./fill_policy.ts";
 import type { NativeAdStatus } from "./native_templates.tsx";
 import { MetaNativeViewLater } from "./native_views.tsx";

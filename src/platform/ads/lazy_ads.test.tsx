@@ -1,9 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { Drawn } from "../../testing/drawn.tsx";
 import { FakeAdSdks } from "../../testing/fake_ad_sdks.ts";
 import { FakeClock } from "../testing/fake_clock.ts";
-import { AdOverlayHost, AdOverlays } from "./ad_overlays.tsx";
-import { lazyTestAds } from "./lazy_ads.tsx";
+import { AdOverlayHost } from "./ad_overlay_host.tsx";
+import { AdOverlays } from "./ad_overlays.ts";
+import { lazyTestAds } from "./lazy_ads.ts";
 import type { AdError, GoogleNativeAd, NativeTemplateStyle } from "./types.ts";
 
 afterEach(cleanup);
@@ -90,7 +92,7 @@ describe("the test-ad layer behind its stand-ins", () => {
     const ad = create("native-unit");
     const released = create("released-unit");
     expect([ad.adUnitId, ad.templateStyle]).toEqual(["native-unit", style]);
-    render(<div data-testid="slot">{ad.view()}</div>);
+    render(<Drawn testId="slot" draw={() => ad.view()} />);
     expect(screen.getByTestId("slot").childElementCount).toBe(0);
 
     void ad.load();
@@ -111,7 +113,7 @@ describe("the test-ad layer behind its stand-ins", () => {
       onLoaded: () => events.push("loaded"),
       onError: () => events.push("error"),
     });
-    render(<div data-testid="slot">{view.view()}</div>);
+    render(<Drawn testId="slot" draw={() => view.view()} />);
     await code.arrive();
     expect(screen.getByTestId("fake-meta-native-ad").dataset.placement).toBe("meta-native");
     code.advance(100);

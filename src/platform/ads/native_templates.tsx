@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
-import { showSnackBar } from "../../toolkit/snack_bar.tsx";
+import { showSnackBar } from "../../toolkit/snack_bar.ts";
 import { networkName } from "./fill_policy.ts";
 import type { MetaNativeSettings, NativeTemplateStyle, NativeTemplateTextStyle } from "./types.ts";
 import "./native_templates.css";

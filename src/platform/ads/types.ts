@@ -70,7 +70,7 @@ export interface GoogleNativeAd {
   load(): Promise<void>;
   dispose(): Promise<void>;
   /** The SDK's view of this ad, drawn by its native template. */
-  view(): VNode;
+  view(): VNode | null;
 }
 
 export interface GoogleMobileAds {
@@ -133,7 +133,7 @@ export interface MetaNativeListener {
 /** A Meta native view: it starts loading when first drawn and sizes itself (1 high until loaded). */
 export interface MetaNativeAdView {
   readonly settings: MetaNativeSettings;
-  view(): VNode;
+  view(): VNode | null;
 }
 
 export interface MetaAudienceNetwork {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeAdSdks } from "../../testing/fake_ad_sdks.ts";
-import { AdOverlays } from "../ads/ad_overlays.tsx";
+import { AdOverlays } from "../ads/ad_overlays.ts";
 import { createDemoAds } from "../ads/demo_ads.ts";
-import { lazyTestAds } from "../ads/lazy_ads.tsx";
+import { lazyTestAds } from "../ads/lazy_ads.ts";
 import type { AdError, FullScreenAd, GoogleMobileAds } from "../ads/types.ts";
 import { admobGoogleAds } from "../native/ads.ts";
 import { FakeClock } from "../testing/fake_clock.ts";

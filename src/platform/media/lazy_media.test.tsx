@@ -1,8 +1,9 @@
 import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { Drawn } from "../../testing/drawn.tsx";
 import { FakeCameras, fakeCameraList } from "../testing/fake_cameras.tsx";
 import { FakeMediaPlayers } from "../testing/fake_players.tsx";
-import { lazyCameras, lazyMediaPlayers } from "./lazy_media.tsx";
+import { lazyCameras, lazyMediaPlayers } from "./lazy_media.ts";
 
 /** A facility whose code the test lets arrive (or fail) by hand. */
 function arriving<T>(facility: T) {
@@ -33,7 +34,7 @@ describe("media whose code comes with its first use", () => {
 
     const video = players.video("https://cdn.example/v.mp4");
     video.setLooping(true);
-    render(<div data-testid="box">{video.view()}</div>);
+    render(<Drawn testId="box" draw={() => video.view()} />);
     expect(screen.getByTestId("box").childElementCount).toBe(0);
     expect(video.isInitialized).toBe(false);
     expect(video.size).toEqual({ width: 0, height: 0 });

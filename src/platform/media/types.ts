@@ -19,7 +19,7 @@ export interface CameraController {
    * The live preview; empty until initialised. `height` is a CSS length; the width follows the
    * camera's frame, or with `width` the frame is cropped to cover that box.
    */
-  preview(props: { height: string; width?: string; radius?: number }): VNode;
+  preview(props: { height: string; width?: string; radius?: number }): VNode | null;
   /** Stops every track. */
   dispose(): Promise<void>;
 }
@@ -42,7 +42,7 @@ export interface VideoPlayer {
   /** The video's natural size; zero until initialised. */
   readonly size: { width: number; height: number };
   /** The video scaled to cover its box. */
-  view(): VNode;
+  view(): VNode | null;
   dispose(): Promise<void>;
 }
 

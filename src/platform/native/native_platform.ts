@@ -8,7 +8,7 @@ import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar } from "@capacitor/status-bar";
 import { AdMob } from "@capacitor-community/admob";
 import { settings } from "../../settings.ts";
-import { lazyDemoAds } from "../ads/lazy_ads.tsx";
+import { lazyDemoAds } from "../ads/lazy_ads.ts";
 import { noAppUpdates } from "../app_updates.ts";
 import { lazyStreamResolver } from "../browser.ts";
 import { browserClock } from "../clock.ts";

@@ -2,13 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../ads/helper/nav.ts";
-import { logoUrl } from "../../helper/global.tsx";
+import { logoUrl } from "../../helper/global.ts";
 import { storePageLink, url } from "../../helper/links.ts";
 import type { ShareOutcome } from "../../platform/links.ts";
 import { installPlatform } from "../../platform/platform.ts";
 import { FakeLinks } from "../../platform/testing/fake_links.ts";
 import { fakePlatform } from "../../platform/testing/fake_platform.ts";
-import { hideSnackBar, SnackBarHost } from "../../toolkit/snack_bar.tsx";
+import { hideSnackBar } from "../../toolkit/snack_bar.ts";
+import { SnackBarHost } from "../../toolkit/snack_bar_host.tsx";
 import { enUS, installTranslations } from "../../toolkit/translations.ts";
 import { LocalString } from "../../utils/language/local_string.ts";
 import { NearbyFriends } from "../mainPageTabs/nearby_friends.tsx";

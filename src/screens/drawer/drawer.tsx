@@ -1,10 +1,10 @@
 import type { CSSProperties } from "preact";
 import { Nav } from "../../ads/helper/nav.ts";
-import { assetImage, logoUrl } from "../../helper/global.tsx";
+import { assetImage, logoUrl } from "../../helper/global.ts";
 import { shareText, storePageLink, url } from "../../helper/links.ts";
 import { platform } from "../../platform/platform.ts";
 import { Drawer } from "../../toolkit/scaffold.tsx";
-import { showSnackBar } from "../../toolkit/snack_bar.tsx";
+import { showSnackBar } from "../../toolkit/snack_bar.ts";
 import { tr } from "../../toolkit/translations.ts";
 import { NearbyFriends } from "../mainPageTabs/nearby_friends.tsx";
 import { TermsConditions } from "../onboarding/terms_conditions.tsx";

@@ -3,7 +3,7 @@ import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../ads/helper/nav.ts";
-import { assetImage } from "../../helper/global.tsx";
+import { assetImage } from "../../helper/global.ts";
 import { adSlots as slots } from "../../testing/custom_ad_stub.tsx";
 import {
   type ScreenTest,

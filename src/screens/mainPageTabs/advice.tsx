@@ -3,7 +3,7 @@ import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { custAppbar } from "../../helper/cust_appbar.tsx";
-import { accent, assetImage, mq } from "../../helper/global.tsx";
+import { accent, assetImage, mq } from "../../helper/global.ts";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../toolkit/scaffold.tsx";
 import { type AdviceTip, adviceTips } from "./advice_tips.ts";

@@ -2,7 +2,7 @@ import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
 import { custAppbar } from "../../helper/cust_appbar.tsx";
-import { assetImage, gradient, mq } from "../../helper/global.tsx";
+import { assetImage, gradient, mq } from "../../helper/global.ts";
 import { CallType } from "../../models/call_type.ts";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../toolkit/scaffold.tsx";

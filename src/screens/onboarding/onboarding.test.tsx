@@ -3,7 +3,7 @@ import type { FunctionComponent, VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../ads/helper/nav.ts";
-import { assetImage, mq } from "../../helper/global.tsx";
+import { assetImage, mq } from "../../helper/global.ts";
 import { url } from "../../helper/links.ts";
 import { FakeLinks } from "../../platform/testing/fake_links.ts";
 import { adSlots as slots } from "../../testing/custom_ad_stub.tsx";

@@ -1,4 +1,4 @@
-import { assetImage } from "../../helper/global.tsx";
+import { assetImage } from "../../helper/global.ts";
 import { lazyPage } from "../../helper/lazy_page.ts";
 import { type OnboardingContent, OnboardingPage } from "./onboarding_page.tsx";
 

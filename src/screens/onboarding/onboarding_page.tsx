@@ -1,7 +1,7 @@
 import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { assetImage } from "../../helper/global.tsx";
+import { assetImage } from "../../helper/global.ts";
 import { type LazyPage, openPage, usePrefetch } from "../../helper/lazy_page.ts";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { tr } from "../../toolkit/translations.ts";

@@ -1,7 +1,7 @@
 import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { mq } from "../../helper/global.tsx";
+import { mq } from "../../helper/global.ts";
 import { useBackHandler } from "../../toolkit/navigator_view.tsx";
 import { screenSize } from "../../toolkit/phone_frame.tsx";
 import { AppBar, Scaffold } from "../../toolkit/scaffold.tsx";

@@ -1,7 +1,7 @@
 import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
 import { Nav } from "../../ads/helper/nav.ts";
 import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { assetImage, mq } from "../../helper/global.tsx";
+import { assetImage, mq } from "../../helper/global.ts";
 import { lazyPage, openPage, usePrefetch } from "../../helper/lazy_page.ts";
 import { url } from "../../helper/links.ts";
 import { platform } from "../../platform/platform.ts";

@@ -2,7 +2,7 @@ import { useNativeAdPerBuild } from "../../../ads/controller/native_ad_per_build
 import { Nav } from "../../../ads/helper/nav.ts";
 import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
 import { custAppbar } from "../../../helper/cust_appbar.tsx";
-import { assetImage } from "../../../helper/global.tsx";
+import { assetImage } from "../../../helper/global.ts";
 import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../../toolkit/scaffold.tsx";
 import "./advice_details.css";

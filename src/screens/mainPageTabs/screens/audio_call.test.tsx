@@ -5,7 +5,7 @@ import { Ads } from "../../../ads/ads.ts";
 import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { AdsData } from "../../../ads/model/ads_data.ts";
-import { mq } from "../../../helper/global.tsx";
+import { mq } from "../../../helper/global.ts";
 import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
 import type { StreamInfo, StreamManifest } from "../../../platform/media/types.ts";
 import { installPlatform } from "../../../platform/platform.ts";

@@ -5,7 +5,7 @@ import { Ads } from "../../../ads/ads.ts";
 import { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
-import { assetImage } from "../../../helper/global.tsx";
+import { assetImage } from "../../../helper/global.ts";
 import type { TimerHandle } from "../../../platform/clock.ts";
 import { log } from "../../../platform/log.ts";
 import type { AudioPlayer } from "../../../platform/media/types.ts";

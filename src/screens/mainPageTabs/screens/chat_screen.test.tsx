@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../../../ads/ads.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { AdsData } from "../../../ads/model/ads_data.ts";
-import { assetImage, mq } from "../../../helper/global.tsx";
+import { assetImage, mq } from "../../../helper/global.ts";
 import type { Http, HttpReply } from "../../../platform/http.ts";
 import { logLines, logToConsole } from "../../../platform/log.ts";
 import { installPlatform } from "../../../platform/platform.ts";

@@ -1,7 +1,7 @@
 import { memo } from "preact/compat";
 import { useRef } from "preact/hooks";
 import { Nav } from "../../../ads/helper/nav.ts";
-import { accent, assetImage, gradient, mq } from "../../../helper/global.tsx";
+import { accent, assetImage, gradient, mq } from "../../../helper/global.ts";
 import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
 import { useScrollToEnd } from "../../../toolkit/use_scroll_to_end.ts";
 import { BackArrow } from "../../../widgets/icons.tsx";

@@ -5,7 +5,7 @@ import { Nav } from "../../../ads/helper/nav.ts";
 import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
 import { type RoadKind, randomProfileIndex, roadKind } from "../../../helper/caller_data.ts";
 import { custAppbar } from "../../../helper/cust_appbar.tsx";
-import { assetImage, mq } from "../../../helper/global.tsx";
+import { assetImage, mq } from "../../../helper/global.ts";
 import type { CallType } from "../../../models/call_type.ts";
 import type { TimerHandle } from "../../../platform/clock.ts";
 import { platform } from "../../../platform/platform.ts";

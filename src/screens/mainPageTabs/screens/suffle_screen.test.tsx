@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { gImages } from "../../../helper/caller_data.ts";
-import { assetImage } from "../../../helper/global.tsx";
+import { assetImage } from "../../../helper/global.ts";
 import { logLines } from "../../../platform/log.ts";
 import { FakeClock } from "../../../platform/testing/fake_clock.ts";
 import { FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";

@@ -12,7 +12,7 @@ import {
   roadKind,
 } from "../../../helper/caller_data.ts";
 import { custAppbar } from "../../../helper/cust_appbar.tsx";
-import { accent, assetImage, mq } from "../../../helper/global.tsx";
+import { accent, assetImage, mq } from "../../../helper/global.ts";
 import { platform } from "../../../platform/platform.ts";
 import { useBackHandler, useWhenShown } from "../../../toolkit/navigator_view.tsx";
 import { Scaffold } from "../../../toolkit/scaffold.tsx";

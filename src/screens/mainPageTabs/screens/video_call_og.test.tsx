@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { cameras, setCameras } from "../../../helper/cameras.ts";
-import { mq } from "../../../helper/global.tsx";
+import { mq } from "../../../helper/global.ts";
 import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
 import type {
   CameraDescription,

@@ -3,7 +3,7 @@ import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { Nav } from "../../../ads/helper/nav.ts";
 import { cameras, setCameras } from "../../../helper/cameras.ts";
-import { mq } from "../../../helper/global.tsx";
+import { mq } from "../../../helper/global.ts";
 import { log } from "../../../platform/log.ts";
 import { highestBitrate } from "../../../platform/media/stream_resolver.ts";
 import type {

@@ -1,4 +1,4 @@
-import { type Signal, signal } from "@preact/signals";
+import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import type { VNode } from "preact";
 
 /**
@@ -6,21 +6,21 @@ import type { VNode } from "preact";
  * is made at once, and hands every call on to the real object once that exists.
  */
 
-/** Draws the real object's view once it exists; nothing before (its views are empty until then). */
-export function Later<T>({
-  real,
-  draw,
-}: {
-  real: Signal<T | undefined>;
-  draw: (made: T) => VNode;
-}) {
+/**
+ * The real object's view once it exists, nothing before (its views are empty until then). It
+ * is read while a screen draws, so the screen draws again when the real object arrives.
+ */
+export function viewOnceMade<T>(
+  real: ReadonlySignal<T | undefined>,
+  draw: (made: T) => VNode | null,
+): VNode | null {
   const made = real.value;
   return made === undefined ? null : draw(made);
 }
 
 /** The real object, made from the loaded facility, and disposed at once if asked to meanwhile. */
 export class Made<T extends { dispose(): Promise<void> }> {
-  readonly real = signal<T | undefined>(undefined);
+  readonly real: Signal<T | undefined> = signal(undefined);
   readonly ready: Promise<T>;
   private disposed = false;
 

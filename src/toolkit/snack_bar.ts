@@ -1,8 +1,7 @@
-import { signal } from "@preact/signals";
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { ComponentChildren } from "preact";
-import "./scaffold.css";
 
-interface SnackBar {
+export interface SnackBar {
   id: number;
   content: ComponentChildren;
   background: string | undefined;
@@ -15,6 +14,8 @@ export interface SnackBarOptions {
 }
 
 const current = signal<SnackBar | null>(null);
+/** The snack bar on the screen, if any. */
+export const snackBar: ReadonlySignal<SnackBar | null> = current;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let ids = 0;
 
@@ -38,14 +39,4 @@ export function hideSnackBar(): void {
 
 export function isSnackBarOpen(): boolean {
   return current.value !== null;
-}
-
-export function SnackBarHost() {
-  const bar = current.value;
-  if (!bar) return null;
-  return (
-    <div class="snack-bar" role="status" key={bar.id} style={{ background: bar.background }}>
-      {bar.content}
-    </div>
-  );
 }

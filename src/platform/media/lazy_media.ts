@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { Lazy } from "../../toolkit/lazy.ts";
-import { Later, Made } from "../stand_in.tsx";
+import { Made, viewOnceMade } from "../stand_in.ts";
 import type {
   AudioPlayer,
   CameraController,
@@ -45,8 +45,8 @@ class LazyCameraController implements CameraController {
     await (await this.made.ready).resumePreview();
   }
 
-  preview(props: Parameters<CameraController["preview"]>[0]): VNode {
-    return <Later real={this.made.real} draw={(real) => real.preview(props)} />;
+  preview(props: Parameters<CameraController["preview"]>[0]): VNode | null {
+    return viewOnceMade(this.made.real, (real) => real.preview(props));
   }
 
   dispose(): Promise<void> {
@@ -98,8 +98,8 @@ class LazyVideoPlayer implements VideoPlayer {
     this.made.real.peek()?.setLooping(on);
   }
 
-  view(): VNode {
-    return <Later real={this.made.real} draw={(real) => real.view()} />;
+  view(): VNode | null {
+    return viewOnceMade(this.made.real, (real) => real.view());
   }
 
   dispose(): Promise<void> {

@@ -1,7 +1,5 @@
-import { type Signal, signal } from "@preact/signals";
-import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { type Signal, signal } from "@preact/signals-core";
 import { Lazy } from "../../toolkit/lazy.ts";
-import { log } from "../log.ts";
 
 export type AdOverlayKind = "interstitial" | "appOpen";
 
@@ -65,6 +63,15 @@ export class AdOverlays {
 // The hosts currently mounted, newest last: the system back acts on what is drawn.
 const hosts: AdOverlays[] = [];
 
+/** A host is drawn: the system back reaches its ads until the returned call takes it away. */
+export function hostDrawn(overlays: AdOverlays): () => void {
+  hosts.push(overlays);
+  return () => {
+    const i = hosts.lastIndexOf(overlays);
+    if (i >= 0) hosts.splice(i, 1);
+  };
+}
+
 /** Closes the topmost ad on the screen, for the system back; answers whether there was one. */
 export function closeTopOverlay(): boolean {
   for (let i = hosts.length - 1; i >= 0; i--) {
@@ -73,41 +80,10 @@ export function closeTopOverlay(): boolean {
   return false;
 }
 
-const views = new Lazy(() => import("./ad_overlay_view.tsx"));
+/** The creatives' code, drawn by the host. */
+export const overlayViews = new Lazy(() => import("./ad_overlay_view.tsx"));
 
 /** Fetches the creatives' code; the ad layer waits for it, so its ads are drawn when shown. */
 export function loadOverlayViews(): Promise<unknown> {
-  return views.load();
-}
-
-/**
- * Draws the open full-screen ads; the app root renders it above its navigator. Until an ad
- * opens it is only a place in the tree: the creatives' code comes with the ad layer.
- */
-export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
-  // a layout effect, so the back button stops reaching a host the moment it is gone
-  useLayoutEffect(() => {
-    hosts.push(overlays);
-    return () => {
-      const i = hosts.lastIndexOf(overlays);
-      if (i >= 0) hosts.splice(i, 1);
-    };
-  }, [overlays]);
-  const list = overlays.open.value;
-  const drawn = views.loaded;
-  const waiting = list.length > 0 && !drawn;
-  const [, arrived] = useState(0);
-  useEffect(() => {
-    if (!waiting) return;
-    let closed = false;
-    views.load().then(
-      () => !closed && arrived((n) => n + 1),
-      (error: unknown) => log(`Ad creatives failed to load: ${String(error)}`),
-    );
-    return () => {
-      closed = true;
-    };
-  }, [waiting]);
-  if (list.length === 0 || !drawn) return null;
-  return <drawn.OverlayStack overlays={overlays} list={list} />;
+  return overlayViews.load();
 }

@@ -1,8 +1,8 @@
-import { signal } from "@preact/signals";
+import { signal } from "@preact/signals-core";
 import { Lazy } from "../../toolkit/lazy.ts";
 import type { Clock } from "../clock.ts";
-import { Later, Made } from "../stand_in.tsx";
-import { AdOverlays, loadOverlayViews } from "./ad_overlays.tsx";
+import { Made, viewOnceMade } from "../stand_in.ts";
+import { AdOverlays, loadOverlayViews } from "./ad_overlays.ts";
 import type {
   AdError,
   GoogleMobileAds,
@@ -78,7 +78,7 @@ export function lazyTestAds(load: () => Promise<AdSdks>): AdSdks {
             else listener.onAdFailedToLoad(ad, networkError);
           },
           dispose: () => made.dispose(),
-          view: () => <Later real={made.real} draw={(real) => real.view()} />,
+          view: () => viewOnceMade(made.real, (real) => real.view()),
         };
         return ad;
       },
@@ -112,7 +112,7 @@ export function lazyTestAds(load: () => Promise<AdSdks>): AdSdks {
           () => listener.onError(...metaNetworkError),
         );
         // the real view asks for its ad when first drawn, as it does without a stand-in
-        return { settings, view: () => <Later real={real} draw={(r) => r.view()} /> };
+        return { settings, view: () => viewOnceMade(real, (r) => r.view()) };
       },
     },
   };

@@ -1,0 +1,13 @@
+import { CustomLoading } from "../ads/widget/custom_loading.tsx";
+
+/** The loading dialog's content: the loading animation, centred. */
+export function progressDialog() {
+  return (
+    <div
+      class="progress-dialog"
+      style={{ display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <CustomLoading />
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { assetImage, mq } from "../helper/global.ts";
+import { platform } from "../platform/platform.ts";
+import { element } from "../toolkit/dom.ts";
+import "./custom_btn.css";
+import "./try_again.css";
+
+/**
+ * What the app shows instead of a screen it cannot draw or load: a way to start afresh. It is
+ * drawn without the toolkit, so it stands even when the app's screens cannot be loaded.
+ */
+export function tryAgainElement(doc: Document): HTMLElement {
+  const button = element(
+    doc,
+    "button",
+    // the look of the app's filled button
+    {
+      type: "button",
+      class: "custom-btn filled",
+      style: `--custom-btn-min-width:${mq.width * 0.6}px`,
+    },
+    "Try again",
+  );
+  button.addEventListener("click", () => platform().restart.restart());
+  return element(
+    doc,
+    "div",
+    { class: "try-again", role: "alert" },
+    element(doc, "img", { class: "try-again-logo", src: assetImage("logo.png"), alt: "Zorvalo" }),
+    element(doc, "h1", { class: "try-again-title" }, "Something went wrong"),
+    element(doc, "p", { class: "try-again-text" }, "Check your internet connection and try again."),
+    button,
+  );
+}
