@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { importGraph, importLoops } from "./import_graph.ts";
+import { importGraph, importLoops, loadedWith } from "./import_graph.ts";
 
 const src = resolve(import.meta.dirname, "../src");
 
@@ -32,6 +32,23 @@ describe("the import walk", () => {
     expect(graph.get("b/ads.ts")).toEqual(["b/model.ts", "c/ctl.tsx"]);
     expect(graph.has("c/ctl.test.tsx")).toBe(false);
     expect(importLoops(graph)).toEqual([["a/nav.ts", "b/ads.ts", "c/ctl.tsx"]]);
+  });
+
+  it("follows only the imports that stay in the built code, and notes their packages", () => {
+    write({
+      "e/main.ts":
+        'import type { V } from "preact";\nimport { a } from "./a.ts";\nimport "./b.css";\nconst later = () => import("./late.tsx");\n',
+      "e/a.ts":
+        'import { signal } from "@preact/signals-core";\nexport type { W } from "./typed.tsx";\nexport { c } from "./c.ts";\n',
+      "e/c.ts": 'import "lottie";\n',
+    });
+    expect(loadedWith(root, "e/main.ts")).toEqual(
+      new Map([
+        ["e/main.ts", []],
+        ["e/a.ts", ["@preact/signals-core"]],
+        ["e/c.ts", ["lottie"]],
+      ]),
+    );
   });
 });
 
@@ -66,5 +83,17 @@ describe("the app's imports", () => {
 
   it("has no loop anywhere", () => {
     expect(importLoops(graph)).toEqual([]);
+  });
+
+  it("starts without the UI toolkit: the splash is drawn by the shell alone", () => {
+    const shell = [...loadedWith(src, "main.ts")];
+    // a .tsx module draws with the toolkit; the signal core is not the toolkit's binding
+    const toolkit = shell.filter(
+      ([module, packages]) =>
+        module.endsWith(".tsx") ||
+        packages.some((p) => p === "preact" || p.startsWith("preact/") || p === "@preact/signals"),
+    );
+    expect(shell.map(([module]) => module)).toContain("splash_screen.ts");
+    expect(toolkit).toEqual([]);
   });
 });

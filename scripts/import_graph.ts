@@ -65,3 +65,34 @@ export function importLoops(graph: ImportGraph): string[][] {
   for (const node of graph.keys()) if (!index.has(node)) visit(node);
   return loops;
 }
+
+// imports that outlive type erasure (no `import type`/`export type`), of modules and packages
+const runtimeImport =
+  /(?:^|\n)\s*(?:import|export)(?!\s+type\s)\s[^;]*?\bfrom\s*["']([^"']+)["']|(?:^|\n)\s*import\s*["']([^"']+)["']/g;
+
+/**
+ * The modules that load with `entry` (by path below `root`), found through the imports that
+ * stay in the built code, each with the packages it imports.
+ */
+export function loadedWith(root: string, entry: string): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  const queue = [entry];
+  for (let module = queue.shift(); module !== undefined; module = queue.shift()) {
+    if (found.has(module)) continue;
+    const text = readFileSync(join(root, module), "utf8");
+    const targets = [...text.matchAll(runtimeImport)].map((m) => (m[1] ?? m[2])!);
+    found.set(
+      module,
+      targets.filter((target) => !target.startsWith(".")),
+    );
+    for (const target of targets) {
+      if (!target.startsWith(".") || !/\.tsx?$/.test(target)) continue;
+      queue.push(
+        relative(root, resolve(root, dirname(module), target))
+          .split(sep)
+          .join("/"),
+      );
+    }
+  }
+  return found;
+}

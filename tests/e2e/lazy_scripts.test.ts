@@ -31,17 +31,19 @@ describe("a lazily loaded script that fails to load", () => {
     expect(seen.requests).toBeGreaterThanOrEqual(2);
   });
 
-  it('always: the "Try again" screen, whose button starts the app again', async () => {
-    const { page, seen } = await startWithChunk("onboarding1", (route) => route.abort("failed"));
+  it.each([
+    { chunk: "onboarding1", what: "The first page" },
+    // the root itself: "Try again" is then drawn by the shell, without the UI toolkit
+    { chunk: "app", what: "The app" },
+  ])('always ($chunk): the "Try again" screen, whose button starts the app again', async (c) => {
+    const { page, seen } = await startWithChunk(c.chunk, (route) => route.abort("failed"));
     const tryAgain = page.getByRole("button", { name: "Try again" });
     await tryAgain.waitFor();
     expect(seen.requests).toBeGreaterThanOrEqual(2);
     expect(await page.locator(".splash").count()).toBe(0);
-    expect(await debugLog(page)).toContain(
-      'The first page could not be loaded; showing "Try again"',
-    );
+    expect(await debugLog(page)).toContain(`${c.what} could not be loaded; showing "Try again"`);
 
-    await page.unroute("**/assets/onboarding1-*.js");
+    await page.unroute(`**/assets/${c.chunk}-*.js`);
     await tryAgain.click();
     await heading(page, "Video Calling").waitFor();
   });
