@@ -4,7 +4,7 @@ import { Ads } from "./ads/ads.ts";
 import { GetInterstitialAd } from "./ads/helper/get_interstitial_ad.ts";
 import { loadingBoxAttributes, loadingSize, playLoading } from "./ads/widget/loading_animation.ts";
 import { assetImage, logoUrl, mq } from "./helper/global.ts";
-import { appFailed, failApp, lazyScript, requiredScript } from "./helper/lazy_script.ts";
+import { appFailed, failApp, lazyScript, never, requiredScript } from "./helper/lazy_script.ts";
 import { MyDialogs } from "./helper/my_dialogs.ts";
 import { Pref } from "./helper/pref.ts";
 import { within } from "./helper/within.ts";
@@ -71,7 +71,7 @@ function mountRoot(root: HTMLElement, splash: SplashScreen): Promise<MountedApp>
     () => {
       failApp('The app could not be loaded; showing "Try again"');
       root.ownerDocument.body.append(tryAgainElement(root.ownerDocument));
-      return new Promise<never>(() => {});
+      return never<MountedApp>();
     },
   );
 }
@@ -90,8 +90,8 @@ function leaveSplash(app: Promise<MountedApp>, firstPage: Promise<FirstPage>): v
 }
 
 /**
- * The root's first screen. It is drawn from the page itself, without the UI toolkit, so that
- * it shows as soon as start-up is done and its 1.5 s start then; the root, fetched meanwhile,
+ * The root's first screen. It is drawn with the DOM, without the UI toolkit, so that it is on
+ * the screen (and its 1.5 s running) as soon as start-up is done; the root, fetched meanwhile,
  * takes it in as its first route. Everything it does happens when it is shown.
  */
 export class SplashScreen {

@@ -12,7 +12,7 @@ export function failApp(why: string): void {
 }
 
 /** Stands for work that never ends: the page is going, or the app has given up. */
-const never = <T>() => new Promise<T>(() => {});
+export const never = <T>() => new Promise<T>(() => {});
 
 /**
  * Loads one of the app's lazily loaded scripts. A failure restarts the app once to load it
