@@ -15,9 +15,7 @@ export async function main(root: HTMLElement): Promise<void> {
   installPlatform(await startPlatform(window));
   // a version installed during the last start restarts the app on itself before anything runs
   if (await platform().updates.takeOver()) return;
-  await startUp(() => {
-    SplashScreen.show(root);
-  });
+  await startUp(() => SplashScreen.show(root));
 }
 
 void main(document.getElementById("app")!);

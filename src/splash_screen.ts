@@ -4,7 +4,7 @@ import { Ads } from "./ads/ads.ts";
 import { GetInterstitialAd } from "./ads/helper/get_interstitial_ad.ts";
 import { loadingBoxAttributes, loadingSize, playLoading } from "./ads/widget/loading_animation.ts";
 import { assetImage, logoUrl, mq } from "./helper/global.ts";
-import { appFailed, failApp, lazyScript, never, requiredScript } from "./helper/lazy_script.ts";
+import { appFailed, requiredScript } from "./helper/lazy_script.ts";
 import { MyDialogs } from "./helper/my_dialogs.ts";
 import { Pref } from "./helper/pref.ts";
 import { within } from "./helper/within.ts";
@@ -66,14 +66,14 @@ export interface MountedApp {
  * after the one restart, "Try again" is drawn on the page: nothing else could draw it.
  */
 function mountRoot(root: HTMLElement, splash: SplashScreen): Promise<MountedApp> {
-  return loadAfterPaint(() => lazyScript("The app", () => import("./app.tsx"))).then(
-    ({ mountApp }) => mountApp(root, splash),
-    () => {
-      failApp('The app could not be loaded; showing "Try again"');
-      root.ownerDocument.body.append(tryAgainElement(root.ownerDocument));
-      return never<MountedApp>();
-    },
-  );
+  const doc = root.ownerDocument;
+  return loadAfterPaint(() =>
+    requiredScript(
+      "The app",
+      () => import("./app.tsx"),
+      () => doc.body.append(tryAgainElement(doc)),
+    ),
+  ).then(({ mountApp }) => mountApp(root, splash));
 }
 
 function leaveSplash(app: Promise<MountedApp>, firstPage: Promise<FirstPage>): void {
@@ -112,7 +112,7 @@ export class SplashScreen {
   }
 
   /** Draws the splash over the page, mounts the root in `root` and runs the splash's work. */
-  static show(root: HTMLElement): SplashScreen {
+  static show(root: HTMLElement): void {
     const doc = root.ownerDocument;
     const loading = element(doc, "div", {
       ...loadingBoxAttributes,
@@ -137,7 +137,6 @@ export class SplashScreen {
     const app = mountRoot(root, splash);
     const firstPage = loadFirstPage();
     Ads.appOpenAd(() => leaveSplash(app, firstPage));
-    return splash;
   }
 
   /** The splash has left the screen: its animation stops. */

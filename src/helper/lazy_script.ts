@@ -12,7 +12,7 @@ export function failApp(why: string): void {
 }
 
 /** Stands for work that never ends: the page is going, or the app has given up. */
-export const never = <T>() => new Promise<T>(() => {});
+const never = <T>() => new Promise<T>(() => {});
 
 /**
  * Loads one of the app's lazily loaded scripts. A failure restarts the app once to load it
@@ -28,10 +28,18 @@ export async function lazyScript<T>(what: string, load: () => Promise<T>): Promi
   }
 }
 
-/** A script the app cannot go on without: when the retry fails too, the "Try again" screen. */
-export function requiredScript<T>(what: string, load: () => Promise<T>): Promise<T> {
+/**
+ * A script the app cannot go on without: when the retry fails too, the "Try again" screen. The
+ * root shows it; `drawTryAgain` draws it where there is no root to do so.
+ */
+export function requiredScript<T>(
+  what: string,
+  load: () => Promise<T>,
+  drawTryAgain?: () => void,
+): Promise<T> {
   return lazyScript(what, load).catch(() => {
     failApp(`${what} could not be loaded; showing "Try again"`);
+    drawTryAgain?.();
     return never<T>();
   });
 }
