@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { BrowserContext, Page } from "playwright-core";
-import { CHAT_PATH, type ChatStandin, startChatStandin } from "../server/chat_standin.ts";
+import { CHAT_PATH } from "../server/chat_completions.ts";
+import { type ChatStandin, startChatStandin } from "../server/testing/chat_standin.ts";
 import { settings } from "../src/settings.ts";
 import { sample } from "../tests/e2e/harness.ts";
 import {

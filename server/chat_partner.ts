@@ -5,11 +5,17 @@
  * question back, after a pause like a person typing. It never repeats the user's words.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { completion, errorObject, RequestError, readBody, userText } from "./chat_standin.ts";
+import {
+  CHAT_PATH,
+  chatRequestText,
+  completion,
+  errorObject,
+  RequestError,
+} from "./chat_completions.ts";
 
 /** Where the partner answers; `npm start` builds the app with this as its chat base. */
 export const PARTNER_BASE_PATH = "/demo-chat";
-export const PARTNER_PATH = `${PARTNER_BASE_PATH}/v1/chat/completions`;
+export const PARTNER_PATH = `${PARTNER_BASE_PATH}${CHAT_PATH}`;
 
 interface Topic {
   name: string;
@@ -203,8 +209,7 @@ export function chatPartner(options: ChatPartnerOptions = {}) {
       return status;
     };
     try {
-      if (req.method !== "POST") throw new RequestError(405, "Only POST is served here.");
-      const text = userText(await readBody(req));
+      const text = await chatRequestText(req);
       turn += 1;
       await wait(delay());
       return send(200, completion(turn, partnerReply(text, turn)));

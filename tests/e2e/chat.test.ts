@@ -1,13 +1,13 @@
 import { randomUUID } from "node:crypto";
 import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { CHAT_PATH } from "../../server/chat_completions.ts";
 import { partnerReply } from "../../server/chat_partner.ts";
 import {
-  CHAT_PATH,
   type ChatStandin,
   type ChatStandinOptions,
   startChatStandin,
-} from "../../server/chat_standin.ts";
+} from "../../server/testing/chat_standin.ts";
 import { settings } from "../../src/settings.ts";
 import { type AppUnderTest, type ConfigDocument, debugLog, launchApp, sample } from "./harness.ts";
 import {

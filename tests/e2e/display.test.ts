@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { CHAT_PATH } from "../../server/chat_standin.ts";
+import { CHAT_PATH } from "../../server/chat_completions.ts";
 import { settings } from "../../src/settings.ts";
 import { type AppUnderTest, launchApp, sample } from "./harness.ts";
 import {

@@ -1,7 +1,7 @@
 /**
  * A local stand-in for the chat-completions service, so the chat can be tried and tested offline.
  *
- *   node --import tsx server/chat_standin.ts --port 8788 [--mode reply] [--delay 0]
+ *   node --import tsx server/testing/chat_standin.ts --port 8788 [--mode reply] [--delay 0]
  *   VITE_CHAT_BASE_URL=http://localhost:8788 npm run dev
  *
  * It speaks the one request the app makes (POST /v1/chat/completions, JSON in) and answers with
@@ -27,11 +27,18 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { pathToFileURL } from "node:url";
-import { partnerReply } from "./chat_partner.ts";
-import { loggedTarget } from "./http_error.ts";
-import { standinToken } from "./server_settings.ts";
+import {
+  CHAT_PATH,
+  chatRequestText,
+  completion,
+  errorObject,
+  RequestError,
+  readBody,
+} from "../chat_completions.ts";
+import { partnerReply } from "../chat_partner.ts";
+import { loggedTarget } from "../http_error.ts";
+import { standinToken } from "../server_settings.ts";
 
-export const CHAT_PATH = "/v1/chat/completions";
 export const MODE_PATH = "/__standin/mode";
 
 export const standinModes = ["reply", "error", "unauthorized", "nojson"] as const;
@@ -68,67 +75,6 @@ const corsHeaders = {
   "access-control-allow-headers": "content-type, authorization",
   "access-control-max-age": "600",
 };
-
-const maxBody = 65_536;
-
-export class RequestError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly type = "invalid_request_error",
-    readonly code: string | null = null,
-  ) {
-    super(message);
-  }
-}
-
-export function errorObject(message: string, type: string, code: string | null): string {
-  return JSON.stringify({ error: { message, type, param: null, code } });
-}
-
-export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > maxBody) throw new RequestError(413, "Request body too large.");
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString("utf8");
-}
-
-/** The text of the last user message of a chat-completion request. */
-export function userText(body: string): string {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    throw new RequestError(400, "We could not parse the JSON body of your request.");
-  }
-  const messages = (json as { messages?: unknown } | null)?.messages;
-  if (!Array.isArray(messages) || messages.length === 0) {
-    throw new RequestError(400, "'messages' is a required property.");
-  }
-  const last = messages.at(-1) as { role?: unknown; content?: unknown } | null;
-  if (typeof last?.content !== "string") {
-    throw new RequestError(400, "The last message has no text content.");
-  }
-  return last.content;
-}
-
-/** A chat-completion object carrying one reply. */
-export function completion(id: number, content: string): string {
-  return JSON.stringify({
-    id: `chatcmpl-standin-${id}`,
-    object: "chat.completion",
-    created: Math.floor(Date.now() / 1000),
-    model: "gpt-3.5-turbo",
-    choices: [
-      { index: 0, message: { role: "assistant", content }, logprobs: null, finish_reason: "stop" },
-    ],
-    usage: { prompt_tokens: 0, completion_tokens: 0, total_tokens: 0 },
-  });
-}
 
 /** A one-request switch written into the message itself, if any. */
 function directive(text: string): Partial<StandinSwitches> {
@@ -206,8 +152,7 @@ export function startChatStandin(options: ChatStandinOptions = {}): Promise<Chat
         return [200, `switches ${switches.mode} ${switches.delayMs}ms`, path];
       }
       if (path !== CHAT_PATH) throw new RequestError(404, `Unknown path ${path}.`);
-      if (req.method !== "POST") throw new RequestError(405, "Only POST is served here.");
-      const text = userText(await readBody(req));
+      const text = await chatRequestText(req);
       const once = { ...switches, ...directive(text) };
       if (once.delayMs > 0) await wait(once.delayMs);
       if (expectedToken !== undefined && bearer(req) !== expectedToken) {

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  buildChatRequest,
-  parseChatReply,
-} from "../src/screens/mainPageTabs/screens/chat_client.ts";
-import { partnerReply } from "./chat_partner.ts";
-import { CHAT_PATH, type ChatStandin, MODE_PATH, startChatStandin } from "./chat_standin.ts";
-import { rawRequest, statusOf } from "./testing/raw_http.ts";
+import { buildChatRequest, parseChatReply } from "../../src/chat/chat_client.ts";
+import { CHAT_PATH } from "../chat_completions.ts";
+import { partnerReply } from "../chat_partner.ts";
+import { type ChatStandin, MODE_PATH, startChatStandin } from "./chat_standin.ts";
+import { rawRequest, statusOf } from "./raw_http.ts";
 
 const secret = "sk-standin-secret-7f3a";
 let standin: ChatStandin | undefined;
