@@ -1,7 +1,7 @@
 import type { Plugin } from "vite";
-import { headStartPlan } from "../src/ads/helper/head_start_plan.ts";
 import { headStartScript } from "../src/platform/head_start.ts";
 import { text } from "../src/settings.ts";
+import { headStartPlan } from "../src/shell/head_start_plan.ts";
 
 /** The empty script in index.html that this plugin fills. */
 export const headStartMarker = '<script id="head-start"></script>';

@@ -3,9 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { importGraph, importLoops, loadedWith } from "./import_graph.ts";
+import { importGraph, importLoops, layeringBreaks, loadedWith } from "./import_graph.ts";
 
 const src = resolve(import.meta.dirname, "../src");
+const server = resolve(import.meta.dirname, "../server");
 
 describe("the import walk", () => {
   const root = mkdtempSync(join(tmpdir(), "import-graph-"));
@@ -50,35 +51,43 @@ describe("the import walk", () => {
       ]),
     );
   });
+  it("names every import that breaks the layering, lazy ones included", () => {
+    write({
+      "app/toolkit/button.tsx": 'import { Ads } from "../ads/ads.ts";\n',
+      "app/ads/ads.ts": 'import { log } from "../platform/log.ts";\n',
+      "app/platform/log.ts": "export const log = 1;\n",
+      "app/calls/index.ts": 'export { Call } from "./call.tsx";\n',
+      "app/calls/call.tsx": 'import { Chat } from "../chat/chat_screen.tsx";\n',
+      "app/chat/index.ts": 'export { Chat } from "./chat_screen.tsx";\n',
+      "app/chat/chat_screen.tsx":
+        'import { Call } from "../calls/index.ts";\nconst fake = () => import("../testing/fake.ts");\n',
+      "app/testing/fake.ts": 'import { Call } from "../calls/call.tsx";\n',
+      "app/helper/misc.ts": "export const misc = 1;\n",
+      "app/home/page.tsx": 'const later = () => import("../calls/call.tsx");\n',
+    });
+    expect(layeringBreaks(importGraph(join(root, "app"), { lazy: true })).sort()).toEqual([
+      "calls/call.tsx -> chat/chat_screen.tsx: past the feature's entry",
+      "chat/chat_screen.tsx -> testing/fake.ts: a test double",
+      "helper/misc.ts: in no layer",
+      "home/page.tsx -> calls/call.tsx: past the feature's entry",
+      "toolkit/button.tsx -> ads/ads.ts: a higher layer",
+    ]);
+  });
 });
 
 describe("the app's imports", () => {
   const graph = importGraph(src);
-  /** Lower layers never import higher ones: the record, the controllers, the facade, the door. */
-  const layer = (module: string): number | undefined => {
-    if (module.startsWith("toolkit/")) return 0;
-    if (module.startsWith("ads/model/")) return 1;
-    if (module === "ads/helper/nav.ts") return 4;
-    if (module === "ads/ads.ts") return 3;
-    if (module.startsWith("ads/helper/") || module === "ads/controller/native_ad_controller.ts")
-      return 2;
-    return undefined;
-  };
+  const withLazy = importGraph(src, { lazy: true });
 
   it("reads the edges it is meant to see", () => {
-    expect(graph.get("ads/helper/nav.ts")).toContain("ads/ads.ts");
-    expect(graph.get("ads/ads.ts")).toContain("ads/helper/get_interstitial_ad.ts");
+    expect(graph.get("navigation/nav.ts")).toContain("ads/ads.ts");
+    expect(graph.get("ads/ads.ts")).toContain("ads/interstitial_gate.ts");
+    expect(withLazy.get("onboarding/terms_of_service_page.tsx")).toContain("home/index.ts");
+    expect(graph.get("onboarding/terms_of_service_page.tsx")).not.toContain("home/index.ts");
   });
 
-  it("runs one way from the ad record through the controllers and Ads to Nav", () => {
-    const upward = [...graph].flatMap(([from, targets]) => {
-      const own = layer(from);
-      if (own === undefined) return [];
-      return targets
-        .filter((to) => (layer(to) ?? 0) > own || to.startsWith("screens/"))
-        .map((to) => `${from} -> ${to}`);
-    });
-    expect(upward).toEqual([]);
+  it("run one way through the layers, and between features only through their entries", () => {
+    expect(layeringBreaks(withLazy)).toEqual([]);
   });
 
   it("has no loop anywhere", () => {
@@ -93,7 +102,20 @@ describe("the app's imports", () => {
         module.endsWith(".tsx") ||
         packages.some((p) => p === "preact" || p.startsWith("preact/") || p === "@preact/signals"),
     );
-    expect(shell.map(([module]) => module)).toContain("splash_screen.ts");
+    expect(shell.map(([module]) => module)).toContain("shell/splash_screen.ts");
     expect(toolkit).toEqual([]);
+  });
+});
+
+describe("the server's imports", () => {
+  const graph = importGraph(server, { lazy: true });
+
+  it("serve nothing from its test doubles", () => {
+    expect(graph.get("app_server.ts")).toContain("chat_partner.ts");
+    const served = [...graph].filter(([module]) => !module.startsWith("testing/"));
+    const doubles = served.flatMap(([from, targets]) =>
+      targets.filter((to) => to.startsWith("testing/")).map((to) => `${from} -> ${to}`),
+    );
+    expect(doubles).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ export type ImportGraph = Map<string, string[]>;
 
 // static imports and re-exports, type-only ones included: a loop of types is still a loop to read
 const importFrom = /(?:^|\n)\s*(?:import|export)\s[^;]*?\bfrom\s*["'](\.{1,2}\/[^"']+)["']/g;
+// imports made when the code runs: no loop at load time, but still a use of the module
+const lazyImportFrom = /\bimport\(\s*["'](\.{1,2}\/[^"']+)["']\s*\)/g;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -15,13 +17,17 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Reads every module below `root` and the relative imports of other modules it makes. */
-export function importGraph(root: string): ImportGraph {
+/**
+ * Reads every module below `root` and the relative imports of other modules it makes: the
+ * static ones, and with `lazy` the `import()` calls too.
+ */
+export function importGraph(root: string, { lazy = false } = {}): ImportGraph {
   const name = (path: string) => relative(root, path).split(sep).join("/");
   const graph: ImportGraph = new Map();
   for (const file of sourceFiles(root)) {
     const text = readFileSync(file, "utf8");
-    const targets = [...text.matchAll(importFrom)]
+    const found = [...text.matchAll(importFrom), ...(lazy ? text.matchAll(lazyImportFrom) : [])];
+    const targets = found
       .map((m) => resolve(dirname(file), m[1]!))
       .filter((target) => /\.tsx?$/.test(target))
       .map(name);
@@ -95,4 +101,46 @@ export function loadedWith(root: string, entry: string): Map<string, string[]> {
     }
   }
   return found;
+}
+
+/**
+ * The app's layers, lowest first. A module imports its own layer and those below it; a feature
+ * reaches another feature only through that feature's entry, `index.ts`.
+ */
+export const layers = ["toolkit", "platform", "common", "ads", "navigation", "feature", "shell"];
+export const features = ["onboarding", "home", "advice", "calls", "chat"];
+
+interface Place {
+  layer: number;
+  feature?: string;
+}
+
+/** Where a module of `src/` sits; undefined for test doubles, which may use anything. */
+export function placeOf(module: string): Place | "unplaced" | undefined {
+  if (module.split("/").includes("testing")) return undefined;
+  if (module === "settings.ts") return { layer: layers.indexOf("platform") };
+  if (module === "main.ts") return { layer: layers.indexOf("shell") };
+  const top = module.split("/")[0]!;
+  if (features.includes(top)) return { layer: layers.indexOf("feature"), feature: top };
+  const layer = layers.indexOf(top);
+  return layer < 0 || layer === layers.indexOf("feature") ? "unplaced" : { layer };
+}
+
+/** Every import of `graph` that breaks the layering, as "from -> to: why". */
+export function layeringBreaks(graph: ImportGraph): string[] {
+  return [...graph].flatMap(([from, targets]) => {
+    const own = placeOf(from);
+    if (own === "unplaced") return [`${from}: in no layer`];
+    if (own === undefined) return [];
+    return targets.flatMap((to) => {
+      const their = placeOf(to);
+      if (their === undefined) return [`${from} -> ${to}: a test double`];
+      if (their === "unplaced") return [];
+      if (their.layer > own.layer) return [`${from} -> ${to}: a higher layer`];
+      const otherFeature = their.feature && own.feature && their.feature !== own.feature;
+      if (otherFeature && to !== `${their.feature}/index.ts`)
+        return [`${from} -> ${to}: past the feature's entry`];
+      return [];
+    });
+  });
 }

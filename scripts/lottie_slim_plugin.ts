@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
 const widget = (name: string) =>
-  fileURLToPath(new URL(`../src/ads/widget/lottie/${name}`, import.meta.url));
+  fileURLToPath(new URL(`../src/common/loading/lottie/${name}`, import.meta.url));
 
 /** lottie-web's modules the app's player replaces, by their path in the package. */
 const slimmed: Record<string, string> = {

@@ -1,9 +1,9 @@
 import { logLines } from "./platform/log.ts";
 import { installPlatform, platform } from "./platform/platform.ts";
 import { startPlatform } from "./platform/start_platform.ts";
-import { SplashScreen } from "./splash_screen.ts";
-import { startUp } from "./start_up.ts";
-import "./styles.css";
+import { SplashScreen } from "./shell/splash_screen.ts";
+import { startUp } from "./shell/start_up.ts";
+import "./shell/styles.css";
 
 /**
  * Installs the platform and runs start-up; at its end the splash replaces the launch screen,

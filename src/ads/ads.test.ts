@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { configureAds, setUpNativeAdsTest } from "../testing/ads_test.ts";
 import { Ads, nativeAdLoaders } from "./ads.ts";
-import { NativeAdController } from "./controller/native_ad_controller.ts";
+import { NativeAdController } from "./native/native_ad_controller.ts";
 
 describe("native ads asked for before their loaders' code is in", () => {
   it("are loaded once it arrives, the pre-cache first", async () => {

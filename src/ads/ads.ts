@@ -1,20 +1,18 @@
-import type { Subscription } from "../platform/events.ts";
 import { log } from "../platform/log.ts";
 import { platform } from "../platform/platform.ts";
+import type { Subscription } from "../toolkit/events.ts";
 import { Lazy } from "../toolkit/lazy.ts";
-import type { NativeAdController } from "./controller/native_ad_controller.ts";
-import { AdsApi } from "./helper/ads_api.ts";
-import { GetAppOpenAd } from "./helper/get_app_open_ad.ts";
-import { GetInterstitialAd } from "./helper/get_interstitial_ad.ts";
-import { type AdsData, AdsPanel, MyAd, type PlatformType } from "./model/ads_data.ts";
-import { AdsState } from "./model/ads_state.ts";
+import { AdsApi } from "./ads_api.ts";
+import { type AdsData, AdsPanel, MyAd, type PlatformType } from "./ads_data.ts";
+import { AdsState } from "./ads_state.ts";
+import { AppOpenGate } from "./app_open_gate.ts";
+import { InterstitialGate } from "./interstitial_gate.ts";
+import type { NativeAdController } from "./native/native_ad_controller.ts";
 
-type NativeAdLoaders = typeof import("./helper/native/native_ads.ts");
+type NativeAdLoaders = typeof import("./native/native_ads.ts");
 
 /** The native ad loaders, fetched with the first native ad asked for (as the splash ends). */
-export const nativeAdLoaders = new Lazy<NativeAdLoaders>(
-  () => import("./helper/native/native_ads.ts"),
-);
+export const nativeAdLoaders = new Lazy<NativeAdLoaders>(() => import("./native/native_ads.ts"));
 
 /** Runs `use` over the loaders: at once when their code is in, else once it has arrived. */
 function withNativeAdLoaders(use: (loaders: NativeAdLoaders) => void): void {
@@ -114,24 +112,24 @@ export class Ads {
     onComplete: () => void,
     { showProgress = true }: { showProgress?: boolean } = {},
   ): Promise<void> {
-    await GetInterstitialAd.gate(isBack, onComplete, showProgress);
+    await InterstitialGate.gate(isBack, onComplete, showProgress);
   }
 
   static appOpenAd(onComplete: () => void, { showProgress = false } = {}): void {
-    void GetAppOpenAd.appOpenAd(onComplete, showProgress);
+    void AppOpenGate.appOpenAd(onComplete, showProgress);
   }
 
   static loadNativeAd(controller: NativeAdController): void {
-    withNativeAdLoaders(({ GetSmallNativeAd, GetMediumNativeAd }) => {
-      if (controller.templateSize === "small") GetSmallNativeAd.loadNativeAd(controller);
-      else GetMediumNativeAd.loadNativeAd(controller);
+    withNativeAdLoaders(({ SmallNativeAd, MediumNativeAd }) => {
+      if (controller.templateSize === "small") SmallNativeAd.loadNativeAd(controller);
+      else MediumNativeAd.loadNativeAd(controller);
     });
   }
 
   static preCacheNativeAd(): void {
-    withNativeAdLoaders(({ GetSmallNativeAd, GetMediumNativeAd }) => {
-      GetSmallNativeAd.preCacheNativeAd();
-      GetMediumNativeAd.preCacheNativeAd();
+    withNativeAdLoaders(({ SmallNativeAd, MediumNativeAd }) => {
+      SmallNativeAd.preCacheNativeAd();
+      MediumNativeAd.preCacheNativeAd();
     });
   }
 }

@@ -2,18 +2,18 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryBoxStore } from "../../platform/boxes.ts";
-import type { Subscription } from "../../platform/events.ts";
-import { fetchHttp, type Http } from "../../platform/http.ts";
-import { clearLog, logLines, logToConsole } from "../../platform/log.ts";
-import { installPlatform, platform } from "../../platform/platform.ts";
-import { FakeClock } from "../../platform/testing/fake_clock.ts";
-import { FakeConnectivity, FakeLifecycle } from "../../platform/testing/fake_lifecycle.ts";
-import { fakePlatform } from "../../platform/testing/fake_platform.ts";
-import { Ads } from "../ads.ts";
-import { AdsData, AdsPanel, type JsonObject } from "../model/ads_data.ts";
-import { AdPref } from "./ad_pref.ts";
+import { AdPref } from "../common/ad_pref.ts";
+import { MemoryBoxStore } from "../platform/boxes.ts";
+import { fetchHttp, type Http } from "../platform/http.ts";
+import { clearLog, logLines, logToConsole } from "../platform/log.ts";
+import { installPlatform, platform } from "../platform/platform.ts";
+import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { FakeConnectivity, FakeLifecycle } from "../platform/testing/fake_lifecycle.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import type { Subscription } from "../toolkit/events.ts";
+import { Ads } from "./ads.ts";
 import { AdsApi } from "./ads_api.ts";
+import { AdsData, AdsPanel, type JsonObject } from "./ads_data.ts";
 
 const token = "sk-test-0123456789abcdefghijklmnopqrstuvwxyzABCDEFGH";
 const document = {

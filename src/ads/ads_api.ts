@@ -1,12 +1,12 @@
-import { FORM_CONTENT_TYPE, formBody } from "../../platform/http.ts";
-import { log } from "../../platform/log.ts";
-import { platform } from "../../platform/platform.ts";
-import { settings } from "../../settings.ts";
-import { isObject } from "../../utils/json.ts";
-import { AdsData, type AdsPanel } from "../model/ads_data.ts";
-import { AdsState } from "../model/ads_state.ts";
-import { AdPref } from "./ad_pref.ts";
+import { AdPref } from "../common/ad_pref.ts";
+import { isObject } from "../common/json.ts";
+import { FORM_CONTENT_TYPE, formBody } from "../platform/http.ts";
+import { log } from "../platform/log.ts";
+import { platform } from "../platform/platform.ts";
+import { settings } from "../settings.ts";
 import { adsAddresses, packageName } from "./ads_addresses.ts";
+import { AdsData, type AdsPanel } from "./ads_data.ts";
+import { AdsState } from "./ads_state.ts";
 import { loggableReply } from "./loggable_reply.ts";
 
 const formHeaders = { "Content-Type": FORM_CONTENT_TYPE };

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clearLog, logLines, logToConsole } from "../../platform/log.ts";
-import { installPlatform } from "../../platform/platform.ts";
-import { FakeClock } from "../../platform/testing/fake_clock.ts";
-import { fakePlatform } from "../../platform/testing/fake_platform.ts";
-import { settings } from "../../settings.ts";
-import { Ads } from "../ads.ts";
+import { clearLog, logLines, logToConsole } from "../platform/log.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import { settings } from "../settings.ts";
+import { Ads } from "./ads.ts";
 import {
   AdSequence,
   AdsData,
@@ -88,7 +88,7 @@ describe("the built-in record", () => {
 
   it("is in force at first use, with the slot lists already filled", async () => {
     vi.resetModules();
-    const fresh = await import("../ads.ts");
+    const fresh = await import("./ads.ts");
     expect(fresh.Ads.nativeListM).toEqual([admob, facebook, adx]);
     expect(fresh.Ads.adData.initialise).toBe(false);
     expect(fresh.Ads.hideAds).toBe(true);

@@ -1,6 +1,6 @@
-import { log } from "../../platform/log.ts";
-import { settings } from "../../settings.ts";
-import { isObject, type JsonObject } from "../../utils/json.ts";
+import { isObject, type JsonObject } from "../common/json.ts";
+import { log } from "../platform/log.ts";
+import { settings } from "../settings.ts";
 
 /** Ad networks, in their fixed order (adx first). */
 export enum PlatformType {
@@ -41,12 +41,8 @@ export const platformTypes: readonly PlatformType[] = [
   PlatformType.facebook,
 ];
 
-// The text form of a member is "<enumeration>.<member>", as the log lines print it.
+// A network's text form is "PlatformType.<member>", as the log lines print it.
 export const platformTypeText = (member: PlatformType) => `PlatformType.${member}`;
-export const myAdText = (member: MyAd) => `MyAd.${member}`;
-export const adTypeText = (member: AdType) => `AdType.${member}`;
-export const adSequenceText = (member: AdSequence) => `AdSequence.${member}`;
-export const adsPanelText = (member: AdsPanel) => `AdsPanel.${member}`;
 
 /** A network list as the log prints it: "[PlatformType.adx, PlatformType.admob]". */
 export const platformListText = (list: readonly PlatformType[]) =>

@@ -1,5 +1,5 @@
-import { log } from "../../platform/log.ts";
-import { platform } from "../../platform/platform.ts";
+import { log } from "../platform/log.ts";
+import { platform } from "../platform/platform.ts";
 import {
   AdSequence,
   AdsData,

@@ -1,10 +1,10 @@
 import { h } from "preact";
 import { describe, expect, it } from "vitest";
-import { fullScreenAdsDocument, gateLogLines, gateTest } from "../../testing/ads_test.ts";
-import { AdPref } from "./ad_pref.ts";
-import { GetAppOpenAd } from "./get_app_open_ad.ts";
-import { GetInterstitialAd } from "./get_interstitial_ad.ts";
-import { Nav } from "./nav.ts";
+import { AdPref } from "../common/ad_pref.ts";
+import { Nav } from "../navigation/nav.ts";
+import { fullScreenAdsDocument, gateLogLines, gateTest } from "../testing/ads_test.ts";
+import { AppOpenGate } from "./app_open_gate.ts";
+import { InterstitialGate } from "./interstitial_gate.ts";
 
 const gate = gateTest(() => [h("p", null, "home"), h("p", null, "screen")], fullScreenAdsDocument, {
   monetize_platform: "Adx,Admob",
@@ -14,13 +14,13 @@ const gate = gateTest(() => [h("p", null, "home"), h("p", null, "screen")], full
 const { configure, completion } = gate;
 const lines = gateLogLines;
 
-describe("GetAppOpenAd.appOpenAd", () => {
+describe("AppOpenGate.appOpenAd", () => {
   it.each([
     { list: "Adx,Admob", unit: "adx-open", text: "PlatformType.adx" },
     { list: "Admob,Adx", unit: "admob-open", text: "PlatformType.admob" },
   ])("asks the common network's unit ($unit) for a portrait ad", async ({ list, unit, text }) => {
     configure({ monetize_platform: list });
-    await GetAppOpenAd.appOpenAd(() => {}, false);
+    await AppOpenGate.appOpenAd(() => {}, false);
     expect(lines()).toEqual([`\nApp OpenId: ${unit} - ${text} - false`]);
     expect(gate.sdks.loads()).toEqual([
       {
@@ -36,7 +36,7 @@ describe("GetAppOpenAd.appOpenAd", () => {
   it("with ads off hands back after 1500 ms, with no dialog and no request", async () => {
     configure({ show_ads: false });
     const done = completion();
-    await GetAppOpenAd.appOpenAd(done.run, true);
+    await AppOpenGate.appOpenAd(done.run, true);
     expect(lines()).toEqual(["\nApp OpenId: adx-open - PlatformType.adx - true"]);
     expect(gate.nav.routes.value).toHaveLength(2);
     gate.clock.advance(1499);
@@ -53,7 +53,7 @@ describe("GetAppOpenAd.appOpenAd", () => {
     { showProgress: true, at: 100 },
   ])("a shown ad hands back (showProgress $showProgress)", async ({ showProgress, at }) => {
     const done = completion();
-    await GetAppOpenAd.appOpenAd(done.run, showProgress);
+    await AppOpenGate.appOpenAd(done.run, showProgress);
     expect(gate.nav.isDialogOpen.value).toBe(showProgress);
     gate.clock.advance(at - 1);
     expect(done.runs).toEqual([]);
@@ -69,7 +69,7 @@ describe("GetAppOpenAd.appOpenAd", () => {
     async ({ showProgress }) => {
       gate.sdks.policy = () => ({ fill: false });
       const done = completion();
-      await GetAppOpenAd.appOpenAd(done.run, showProgress);
+      await AppOpenGate.appOpenAd(done.run, showProgress);
       gate.clock.advance(100);
       expect(done.runs).toEqual([
         { at: 100, dialogOpen: false, adsOnScreen: 0, disposed: 0, logged: 1 },
@@ -92,7 +92,7 @@ describe("GetAppOpenAd.appOpenAd", () => {
     async ({ showProgress, at, disposedBefore }) => {
       gate.sdks.policy = () => ({ showFails: true });
       const done = completion();
-      await GetAppOpenAd.appOpenAd(done.run, showProgress);
+      await AppOpenGate.appOpenAd(done.run, showProgress);
       gate.clock.advance(10_000);
       expect(done.runs).toEqual([
         { at, dialogOpen: false, adsOnScreen: 0, disposed: disposedBefore, logged: 2 },
@@ -111,7 +111,7 @@ describe("GetAppOpenAd.appOpenAd", () => {
     ])("when $why: always due, no second dialog", async ({ json }) => {
       configure(json);
       const done = completion();
-      await GetAppOpenAd.appOpenAd(done.run, true);
+      await AppOpenGate.appOpenAd(done.run, true);
       expect(gate.sdks.loads("appOpen")).toEqual([]);
       expect(gate.sdks.loads()).toHaveLength(1);
       expect(gate.nav.routes.value.filter((r) => r.kind === "dialog")).toHaveLength(1);
@@ -126,11 +126,11 @@ describe("GetAppOpenAd.appOpenAd", () => {
 
     it("closes its own dialog before the completion when a pre-loaded interstitial is shown", async () => {
       configure({ ads_open_type: "interstitial ads" });
-      await GetInterstitialAd.preCacheInterstitialAd();
+      await InterstitialGate.preCacheInterstitialAd();
       gate.clock.advance(100);
       const dialogOpen: boolean[] = [];
       // the back-press road: the completion leaves the screen
-      await GetAppOpenAd.appOpenAd(() => {
+      await AppOpenGate.appOpenAd(() => {
         dialogOpen.push(gate.nav.isDialogOpen.value);
         Nav.pop();
       }, true);
@@ -141,7 +141,7 @@ describe("GetAppOpenAd.appOpenAd", () => {
   });
 
   it("leaves only the screen when the user has already dismissed the dialog", async () => {
-    await GetAppOpenAd.appOpenAd(() => Nav.pop(), true);
+    await AppOpenGate.appOpenAd(() => Nav.pop(), true);
     const dialog = gate.nav.top.value;
     expect(dialog?.kind).toBe("dialog");
     if (dialog) gate.nav.remove(dialog);

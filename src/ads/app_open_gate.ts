@@ -1,16 +1,16 @@
-import { MyDialogs } from "../../helper/my_dialogs.ts";
-import { adErrorText, type FullScreenAd } from "../../platform/ads/types.ts";
-import { log } from "../../platform/log.ts";
-import { platform } from "../../platform/platform.ts";
-import { rootNavigator } from "../../toolkit/root_navigator.ts";
-import { AdType, MyAd, platformTypeText } from "../model/ads_data.ts";
-import { AdsState } from "../model/ads_state.ts";
-import { GetInterstitialAd } from "./get_interstitial_ad.ts";
+import { ProgressDialog } from "../common/progress_dialog.ts";
+import { adErrorText, type FullScreenAd } from "../platform/ads/types.ts";
+import { log } from "../platform/log.ts";
+import { platform } from "../platform/platform.ts";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
+import { AdType, MyAd, platformTypeText } from "./ads_data.ts";
+import { AdsState } from "./ads_state.ts";
+import { InterstitialGate } from "./interstitial_gate.ts";
 
 const appOpenRequest = { httpTimeoutMillis: 5000 };
 
 /** App-open ads at start, on return to the foreground and on a back press. */
-export class GetAppOpenAd {
+export class AppOpenGate {
   /**
    * Shows one app-open ad (or hands over to the interstitial gate) and runs `completion` exactly
    * once on every outcome. Settles once the decision is taken and any load has been requested.
@@ -29,7 +29,7 @@ export class GetAppOpenAd {
       delayedCompletion();
       return;
     }
-    if (showProgress) MyDialogs.showProgressBar();
+    if (showProgress) ProgressDialog.show();
 
     if (AdsState.adData.adsOpenType !== AdType.appOpenAd || AdsState.isFacebook(MyAd.common)) {
       // A pre-loaded interstitial closes no dialog, so the one opened here is closed before the
@@ -40,7 +40,7 @@ export class GetAppOpenAd {
             completion();
           }
         : completion;
-      await GetInterstitialAd.gate(null, handOver, false);
+      await InterstitialGate.gate(null, handOver, false);
       return;
     }
 

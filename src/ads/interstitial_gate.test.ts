@@ -1,12 +1,12 @@
 import { h } from "preact";
 import { describe, expect, it } from "vitest";
-import { MyDialogs } from "../../helper/my_dialogs.ts";
-import { clearLog } from "../../platform/log.ts";
-import { gateLogLines, gateTest } from "../../testing/ads_test.ts";
-import { Ads } from "../ads.ts";
-import { PlatformType } from "../model/ads_data.ts";
-import { AdPref } from "./ad_pref.ts";
-import { GetInterstitialAd } from "./get_interstitial_ad.ts";
+import { AdPref } from "../common/ad_pref.ts";
+import { ProgressDialog } from "../common/progress_dialog.ts";
+import { clearLog } from "../platform/log.ts";
+import { gateLogLines, gateTest } from "../testing/ads_test.ts";
+import { Ads } from "./ads.ts";
+import { PlatformType } from "./ads_data.ts";
+import { InterstitialGate } from "./interstitial_gate.ts";
 
 const units = { Adx: "adx-inter", Admob: "admob-inter", Facebook: "fb-inter" };
 const noFillText = "AdError(code: 3, domain: fake.ads, message: No fill.)";
@@ -28,7 +28,7 @@ describe("counter rules", () => {
       name: "tap",
       key: "ads_count",
       label: "AdClick",
-      run: () => GetInterstitialAd._interstitialAdShowLogic(),
+      run: () => InterstitialGate._interstitialAdShowLogic(),
       count: () => AdPref.clickCount,
       store: (n: number) => {
         AdPref.clickCount = n;
@@ -38,7 +38,7 @@ describe("counter rules", () => {
       name: "back press",
       key: "backpress_count",
       label: "BackAdClick",
-      run: () => GetInterstitialAd.interstitialBackAdShowLogic(),
+      run: () => InterstitialGate.interstitialBackAdShowLogic(),
       count: () => AdPref.backCount,
       store: (n: number) => {
         AdPref.backCount = n;
@@ -96,9 +96,9 @@ describe("counter rules", () => {
 
   it("each rule leaves the other counter alone", () => {
     configure({ ads_count: 3, backpress_count: 3 });
-    GetInterstitialAd._interstitialAdShowLogic();
-    GetInterstitialAd._interstitialAdShowLogic();
-    GetInterstitialAd.interstitialBackAdShowLogic();
+    InterstitialGate._interstitialAdShowLogic();
+    InterstitialGate._interstitialAdShowLogic();
+    InterstitialGate.interstitialBackAdShowLogic();
     expect([AdPref.clickCount, AdPref.backCount]).toEqual([2, 1]);
   });
 });
@@ -107,7 +107,7 @@ describe("showInterstitialAd", () => {
   it("with no isBack the ad is due and neither counter moves", async () => {
     configure({ ads_count: 5, backpress_count: 5 });
     const done = completion();
-    await GetInterstitialAd.showInterstitialAd(null, done.run, true);
+    await InterstitialGate.showInterstitialAd(null, done.run, true);
     expect(gate.sdks.loads()).toHaveLength(1);
     expect([AdPref.clickCount, AdPref.backCount]).toEqual([0, 0]);
     gate.clock.advance(100);
@@ -120,13 +120,13 @@ describe("showInterstitialAd", () => {
   ])("shows a pre-loaded $network ad at once, without a dialog", async (c) => {
     const { first, network, unit, google } = c;
     configure({ monetize_platform: first });
-    await GetInterstitialAd.preCacheInterstitialAd();
+    await InterstitialGate.preCacheInterstitialAd();
     expect(lines()).toEqual([`Precaching Inter Ad: ${network} --> ${unit}`]);
     gate.clock.advance(100);
-    expect(GetInterstitialAd.isInterAdLoaded).toBe(true);
+    expect(InterstitialGate.isInterAdLoaded).toBe(true);
 
     const done = completion();
-    await GetInterstitialAd.showInterstitialAd(null, done.run, true);
+    await InterstitialGate.showInterstitialAd(null, done.run, true);
     expect(done.runs).toMatchObject([{ dialogOpen: false, adsOnScreen: 1, at: 100 }]);
     expect(gate.nav.routes.value).toHaveLength(1);
     expect(gate.sdks.loads()).toHaveLength(1);
@@ -134,9 +134,9 @@ describe("showInterstitialAd", () => {
     expect(shown.map((ad) => ad.origin.unitId)).toEqual([unit]);
     // the Google ad object that was shown is released with the controller state
     expect(shown[0]?.disposed).toBe(google);
-    expect(GetInterstitialAd.googleInterAd).toBeNull();
-    expect(GetInterstitialAd.facebookInterAd).toBeNull();
-    expect(GetInterstitialAd.isInterAdLoaded).toBe(false);
+    expect(InterstitialGate.googleInterAd).toBeNull();
+    expect(InterstitialGate.facebookInterAd).toBeNull();
+    expect(InterstitialGate.isInterAdLoaded).toBe(false);
 
     // only the Google ad carries the dismissed handler that starts the next pre-load
     gate.sdks.dismiss();
@@ -158,7 +158,7 @@ describe("showInterstitialAd", () => {
   ])("loads on demand from $network behind the dialog", async ({ list, network, rotated }) => {
     configure({ monetize_platform: list });
     const done = completion();
-    await GetInterstitialAd.showInterstitialAd(null, done.run, true);
+    await InterstitialGate.showInterstitialAd(null, done.run, true);
     expect(gate.nav.isDialogOpen.value).toBe(true);
     expect(lines()).toEqual([`\nInter Ad: ${network} --> ${units[cap(network)]}`]);
     const [load] = gate.sdks.loads();
@@ -214,7 +214,7 @@ describe("showInterstitialAd", () => {
     configure({ monetize_platform: list });
     gate.sdks.policy = () => ({ fill: false });
     const done = completion();
-    await GetInterstitialAd.showInterstitialAd(null, done.run, true);
+    await InterstitialGate.showInterstitialAd(null, done.run, true);
     gate.clock.advance(10_000);
     expect(lines()).toEqual(log);
     expect(done.runs).toMatchObject([{ dialogOpen: false, adsOnScreen: 0, at: 300 }]);
@@ -224,7 +224,7 @@ describe("showInterstitialAd", () => {
   it("stops the chain at the first network that fills", async () => {
     gate.sdks.setUnit("adx-inter", { fill: false, latencyMs: 50 });
     const done = completion();
-    await GetInterstitialAd.showInterstitialAd(null, done.run, true);
+    await InterstitialGate.showInterstitialAd(null, done.run, true);
     gate.clock.advance(10_000);
     expect(done.runs).toMatchObject([{ dialogOpen: false, adsOnScreen: 1, at: 150 }]);
     expect(gate.sdks.loads().map((l) => l.unitId)).toEqual(["adx-inter", "admob-inter"]);
@@ -240,7 +240,7 @@ describe("showInterstitialAd", () => {
   it("ends the chain once its index passes the end of a list replaced by a shorter one", async () => {
     gate.sdks.policy = () => ({ fill: false });
     const done = completion();
-    await GetInterstitialAd.showInterstitialAd(null, done.run, true);
+    await InterstitialGate.showInterstitialAd(null, done.run, true);
     gate.clock.advance(100);
     expect(gate.sdks.loads().map((l) => l.unitId)).toEqual(["adx-inter", "admob-inter"]);
     configure({ monetize_platform: "Adx" });
@@ -258,13 +258,13 @@ describe("showInterstitialAd", () => {
     "without its own dialog, closes the caller's when $path",
     async ({ preload, fill, closed }) => {
       if (preload) {
-        await GetInterstitialAd.preCacheInterstitialAd();
+        await InterstitialGate.preCacheInterstitialAd();
         gate.clock.advance(100);
       }
       gate.sdks.policy = () => ({ fill });
-      MyDialogs.showProgressBar();
+      ProgressDialog.show();
       const done = completion();
-      await GetInterstitialAd.showInterstitialAd(null, done.run, false);
+      await InterstitialGate.showInterstitialAd(null, done.run, false);
       expect(gate.nav.routes.value).toHaveLength(2);
       gate.clock.advance(10_000);
       expect(done.runs).toHaveLength(1);
@@ -274,15 +274,15 @@ describe("showInterstitialAd", () => {
 
   it("a failed pre-load leaves nothing ready and writes the error", async () => {
     gate.sdks.policy = () => ({ fill: false });
-    await GetInterstitialAd.preCacheInterstitialAd();
+    await InterstitialGate.preCacheInterstitialAd();
     gate.clock.advance(100);
-    expect(GetInterstitialAd.isInterAdLoaded).toBe(false);
+    expect(InterstitialGate.isInterAdLoaded).toBe(false);
     expect(lines().at(-1)).toBe(`Precaching Inter Ad: ${noFillText}`);
   });
 
   it("pre-loads nothing while ads are off", async () => {
     configure({ show_ads: false });
-    await GetInterstitialAd.preCacheInterstitialAd();
+    await InterstitialGate.preCacheInterstitialAd();
     expect(gate.sdks.loads()).toEqual([]);
     expect(lines()).toEqual([]);
   });

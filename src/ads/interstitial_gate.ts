@@ -1,15 +1,11 @@
-import { MyDialogs } from "../../helper/my_dialogs.ts";
-import {
-  adErrorText,
-  type FullScreenAd,
-  type MetaInterstitialAd,
-} from "../../platform/ads/types.ts";
-import { log } from "../../platform/log.ts";
-import { platform } from "../../platform/platform.ts";
-import { rootNavigator } from "../../toolkit/root_navigator.ts";
-import { MyAd, PlatformType } from "../model/ads_data.ts";
-import { AdsState } from "../model/ads_state.ts";
-import { AdPref } from "./ad_pref.ts";
+import { AdPref } from "../common/ad_pref.ts";
+import { ProgressDialog } from "../common/progress_dialog.ts";
+import { adErrorText, type FullScreenAd, type MetaInterstitialAd } from "../platform/ads/types.ts";
+import { log } from "../platform/log.ts";
+import { platform } from "../platform/platform.ts";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
+import { MyAd, PlatformType } from "./ads_data.ts";
+import { AdsState } from "./ads_state.ts";
 
 const interstitialRequest = { httpTimeoutMillis: 10000 };
 
@@ -46,7 +42,7 @@ interface OnDemandAttempt {
 }
 
 /** Interstitials: pre-loading and the ad gate in front of user actions. */
-export class GetInterstitialAd {
+export class InterstitialGate {
   static googleInterAd: FullScreenAd | null = null;
   static facebookInterAd: MetaInterstitialAd | null = null;
   static isInterAdLoaded = false;
@@ -58,7 +54,7 @@ export class GetInterstitialAd {
     showProgress: boolean,
   ): Promise<void> {
     AdsState.shuffleAds(MyAd.common);
-    await GetInterstitialAd.showInterstitialAd(isBack, onComplete, showProgress);
+    await InterstitialGate.showInterstitialAd(isBack, onComplete, showProgress);
   }
 
   /**
@@ -82,31 +78,31 @@ export class GetInterstitialAd {
       isBack == null
         ? true
         : isBack
-          ? GetInterstitialAd.interstitialBackAdShowLogic()
-          : GetInterstitialAd._interstitialAdShowLogic();
+          ? InterstitialGate.interstitialBackAdShowLogic()
+          : InterstitialGate._interstitialAdShowLogic();
     if (AdsState.hideAds || !due) {
       onCompleteShuffle();
       return;
     }
 
-    if (GetInterstitialAd.isInterAdLoaded) {
-      const { googleInterAd, facebookInterAd } = GetInterstitialAd;
+    if (InterstitialGate.isInterAdLoaded) {
+      const { googleInterAd, facebookInterAd } = InterstitialGate;
       if (googleInterAd) void googleInterAd.show();
       else if (facebookInterAd) void facebookInterAd.show();
       // the action does not wait for the ad to be closed
       onCompleteShuffle();
-      GetInterstitialAd._resetInterstitialAd();
+      InterstitialGate._resetInterstitialAd();
       return;
     }
 
-    GetInterstitialAd._resetInterstitialAd();
-    if (showProgress) MyDialogs.showProgressBar();
+    InterstitialGate._resetInterstitialAd();
+    if (showProgress) ProgressDialog.show();
     const network = AdsState.pType(MyAd.inter);
     const unit = unitOf(network);
     log(`\nInter Ad: ${network} --> ${unit}`);
 
-    await GetInterstitialAd.loadOnDemand(network, unit, onCompleteShuffle, {
-      next: () => void GetInterstitialAd._showAltInterstitialAd(1, onCompleteShuffle),
+    await InterstitialGate.loadOnDemand(network, unit, onCompleteShuffle, {
+      next: () => void InterstitialGate._showAltInterstitialAd(1, onCompleteShuffle),
       googleErrorLine: (text) => `Inter Ad: ${text}`,
       metaErrorLine: (code, message) => `Inter Ad: ${message} - Code: ${code}`,
       keepsMetaAd: true,
@@ -124,11 +120,11 @@ export class GetInterstitialAd {
       // no dismissed handler: after a pre-loaded Meta ad the next request loads on demand
       const ad = platform().metaAds.createInterstitial(unit, {
         onLoaded: () => {
-          GetInterstitialAd.isInterAdLoaded = true;
+          InterstitialGate.isInterAdLoaded = true;
         },
       });
       const loading = ad.load();
-      GetInterstitialAd.facebookInterAd = ad;
+      InterstitialGate.facebookInterAd = ad;
       await loading;
       return;
     }
@@ -138,14 +134,14 @@ export class GetInterstitialAd {
       request: interstitialRequest,
       adLoadCallback: {
         onAdLoaded: (ad) => {
-          GetInterstitialAd.googleInterAd = ad;
-          GetInterstitialAd.isInterAdLoaded = true;
+          InterstitialGate.googleInterAd = ad;
+          InterstitialGate.isInterAdLoaded = true;
           ad.fullScreenContentCallback = {
-            onAdDismissedFullScreenContent: GetInterstitialAd.afterDismissal,
+            onAdDismissedFullScreenContent: InterstitialGate.afterDismissal,
           };
         },
         onAdFailedToLoad: (error) => {
-          GetInterstitialAd._resetInterstitialAd();
+          InterstitialGate._resetInterstitialAd();
           log(`Precaching Inter Ad: ${adErrorText(error)}`);
         },
       },
@@ -163,10 +159,10 @@ export class GetInterstitialAd {
   }
 
   static _resetInterstitialAd(): void {
-    void GetInterstitialAd.googleInterAd?.dispose();
-    GetInterstitialAd.googleInterAd = null;
-    GetInterstitialAd.facebookInterAd = null;
-    GetInterstitialAd.isInterAdLoaded = false;
+    void InterstitialGate.googleInterAd?.dispose();
+    InterstitialGate.googleInterAd = null;
+    InterstitialGate.facebookInterAd = null;
+    InterstitialGate.isInterAdLoaded = false;
   }
 
   /** The fallback chain: tries the slot's network at `index`, then the ones after it. */
@@ -178,15 +174,15 @@ export class GetInterstitialAd {
     if (index >= list.length || network === undefined) {
       rootNavigator.closeDialog();
       onCompleteShuffle();
-      GetInterstitialAd._resetInterstitialAd();
+      InterstitialGate._resetInterstitialAd();
       return;
     }
 
-    GetInterstitialAd._resetInterstitialAd();
+    InterstitialGate._resetInterstitialAd();
     const unit = unitOf(network);
     log(`Alt Inter Ad: ${network} --> ${unit}`);
-    await GetInterstitialAd.loadOnDemand(network, unit, onCompleteShuffle, {
-      next: () => void GetInterstitialAd._showAltInterstitialAd(index + 1, onCompleteShuffle),
+    await InterstitialGate.loadOnDemand(network, unit, onCompleteShuffle, {
+      next: () => void InterstitialGate._showAltInterstitialAd(index + 1, onCompleteShuffle),
       googleErrorLine: (text) => `Alt Inter Ad: ${text}`,
       keepsMetaAd: false,
     });
@@ -210,9 +206,9 @@ export class GetInterstitialAd {
           rootNavigator.closeDialog();
           if (attempt.keepsMetaAd) {
             // a reset since the request (a newer request, a pre-load) keeps this one off the screen
-            void GetInterstitialAd.facebookInterAd?.show();
+            void InterstitialGate.facebookInterAd?.show();
             onCompleteShuffle();
-            GetInterstitialAd._resetInterstitialAd();
+            InterstitialGate._resetInterstitialAd();
           } else {
             void ad.show();
             onCompleteShuffle();
@@ -222,9 +218,9 @@ export class GetInterstitialAd {
           attempt.next();
           if (metaErrorLine) log(metaErrorLine(code, message));
         },
-        onDismissed: GetInterstitialAd.afterDismissal,
+        onDismissed: InterstitialGate.afterDismissal,
       });
-      if (attempt.keepsMetaAd) GetInterstitialAd.facebookInterAd = ad;
+      if (attempt.keepsMetaAd) InterstitialGate.facebookInterAd = ad;
       await ad.load();
       return;
     }
@@ -235,7 +231,7 @@ export class GetInterstitialAd {
       adLoadCallback: {
         onAdLoaded: (ad) => {
           ad.fullScreenContentCallback = {
-            onAdDismissedFullScreenContent: GetInterstitialAd.afterDismissal,
+            onAdDismissedFullScreenContent: InterstitialGate.afterDismissal,
           };
           rootNavigator.closeDialog();
           void ad.show();
@@ -251,7 +247,7 @@ export class GetInterstitialAd {
 
   /** A closed ad makes room for the next pre-load. */
   private static afterDismissal(): void {
-    GetInterstitialAd._resetInterstitialAd();
-    void GetInterstitialAd.preCacheInterstitialAd();
+    InterstitialGate._resetInterstitialAd();
+    void InterstitialGate.preCacheInterstitialAd();
   }
 }

@@ -1,5 +1,5 @@
-import { isObject } from "../../utils/json.ts";
-import { MASK, redact } from "../../utils/redact.ts";
+import { isObject } from "../common/json.ts";
+import { MASK, redact } from "../common/redact.ts";
 
 const TOKEN_KEY = "chat_gpt_token";
 /** Enough to tell a document from an error page; a 5 MB reply is not copied into the log. */

@@ -1,11 +1,11 @@
-import { useNativeAdPerBuild } from "../../../ads/controller/native_ad_per_build.ts";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
-import { custAppbar } from "../../../helper/cust_appbar.tsx";
-import { assetImage } from "../../../helper/global.ts";
-import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
-import { Scaffold } from "../../../toolkit/scaffold.tsx";
-import "./advice_details.css";
+import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { assetImage } from "../common/artwork.ts";
+import { pageAppBar } from "../common/page_app_bar.tsx";
+import { Nav } from "../navigation/nav.ts";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { Scaffold } from "../toolkit/scaffold.tsx";
+import "./advice_details_screen.css";
 
 export interface AdviceDetailsProps {
   title: string;
@@ -24,7 +24,7 @@ export function AdviceDetails({ title, image, description }: AdviceDetailsProps)
     <Scaffold
       background="#fff"
       textBody
-      appBar={custAppbar(title)}
+      appBar={pageAppBar(title)}
       body={
         <div class="advice-details">
           <img class="advice-details__picture" src={assetImage(`${image}.webp`)} alt="" />
@@ -38,7 +38,7 @@ export function AdviceDetails({ title, image, description }: AdviceDetailsProps)
           </p>
         </div>
       }
-      bottomBar={<CustomAd controller={controller} framed={false} showPlaceholder={false} />}
+      bottomBar={<NativeAdSlot controller={controller} framed={false} showPlaceholder={false} />}
     />
   );
 }

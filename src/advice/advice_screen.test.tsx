@@ -1,23 +1,19 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { assetImage } from "../../helper/global.ts";
-import { adSlots as slots } from "../../testing/custom_ad_stub.tsx";
-import {
-  type ScreenTest,
-  setUpScreenTest,
-  tearDownScreenTest,
-} from "../../testing/screen_test.tsx";
-import type { NavigatorState } from "../../toolkit/navigator.ts";
-import { enUS, installTranslations, tr } from "../../toolkit/translations.ts";
-import { AdviceScreen } from "./advice.tsx";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { assetImage } from "../common/artwork.ts";
+import { enUS, installTranslations, tr } from "../common/language/translate.ts";
+import { Nav } from "../navigation/nav.ts";
+import { adSlots as slots } from "../testing/native_ad_slot_stub.tsx";
+import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import type { NavigatorState } from "../toolkit/navigator.ts";
+import { AdviceDetails, type AdviceDetailsProps } from "./advice_details_screen.tsx";
+import { AdviceScreen } from "./advice_screen.tsx";
 import { adviceTips } from "./advice_tips.ts";
-import { AdviceDetails, type AdviceDetailsProps } from "./screens/advice_details.tsx";
 
 // The slot view is tested on its own; here it only shows which controller and options it got.
-vi.mock("../../ads/widget/custom_ad.tsx", () => import("../../testing/custom_ad_stub.tsx"));
+vi.mock("../ads/native/native_ad_slot.tsx", () => import("../testing/native_ad_slot_stub.tsx"));
 
 const esES = { languageCode: "es", countryCode: "ES" };
 let nav: NavigatorState;

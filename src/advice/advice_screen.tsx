@@ -1,14 +1,15 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { custAppbar } from "../../helper/cust_appbar.tsx";
-import { accent, assetImage, mq } from "../../helper/global.ts";
-import { useBackHandler } from "../../toolkit/navigator_view.tsx";
-import { Scaffold } from "../../toolkit/scaffold.tsx";
+import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { accent, assetImage } from "../common/artwork.ts";
+import { pageAppBar } from "../common/page_app_bar.tsx";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { Scaffold } from "../toolkit/scaffold.tsx";
+import { AdviceDetails } from "./advice_details_screen.tsx";
 import { type AdviceTip, adviceTips } from "./advice_tips.ts";
-import { AdviceDetails } from "./screens/advice_details.tsx";
-import "./advice.css";
+import "./advice_screen.css";
 
 /** The six advice tiles; each opens the detail screen of its tip. */
 export function AdviceScreen() {
@@ -20,7 +21,7 @@ export function AdviceScreen() {
     <Scaffold
       background="#fff"
       // a fixed English title, not looked up in the catalogue
-      appBar={custAppbar("Advice")}
+      appBar={pageAppBar("Advice")}
       body={
         <div class="advice-grid">
           {adviceTips.map((tip) => (
@@ -28,7 +29,7 @@ export function AdviceScreen() {
           ))}
         </div>
       }
-      bottomBar={<CustomAd controller={controller} framed={false} showPlaceholder={true} />}
+      bottomBar={<NativeAdSlot controller={controller} framed={false} showPlaceholder={true} />}
     />
   );
 }

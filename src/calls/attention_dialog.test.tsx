@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { assetImage, mq } from "../helper/global.ts";
+import { assetImage } from "../common/artwork.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
+import { mq } from "../common/screen_size.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
-import { enUS, installTranslations } from "../toolkit/translations.ts";
-import { LocalString } from "../utils/language/local_string.ts";
-import { CustomDialog, showCustomDialog } from "./custom_dialog.tsx";
+import { AttentionDialog, showAttentionDialog } from "./attention_dialog.tsx";
 
 const ten = " ".repeat(10);
 let nav: NavigatorState;
@@ -33,14 +34,14 @@ async function open(onConfirm = vi.fn(), onCancel = vi.fn()) {
   render(<NavigatorView nav={nav} />);
   let closed!: Promise<void>;
   await act(async () => {
-    closed = showCustomDialog(onConfirm, onCancel);
+    closed = showAttentionDialog(onConfirm, onCancel);
   });
   return { onConfirm, onCancel, closed };
 }
 
-describe("CustomDialog", () => {
+describe("AttentionDialog", () => {
   it("shows the title, the reminder and the three rules in order, sized from the screen", () => {
-    render(<CustomDialog onConfirm={() => {}} onCancel={() => {}} />);
+    render(<AttentionDialog onConfirm={() => {}} onCancel={() => {}} />);
     expect(screen.getByRole("heading", { name: "Attention" })).toBeTruthy();
     expect(
       screen.getByText(
@@ -81,7 +82,7 @@ describe("CustomDialog", () => {
       barrierDismissible: true,
       barrierLabel: "Dismiss",
     });
-    expect(nav.top.value?.view.type).toBe(CustomDialog);
+    expect(nav.top.value?.view.type).toBe(AttentionDialog);
     fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
     expect(nav.isDialogOpen.value).toBe(false);
   });

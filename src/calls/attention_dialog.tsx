@@ -1,12 +1,13 @@
-import { accent, mq } from "../helper/global.ts";
-import { imageC } from "../helper/image_c.tsx";
+import { AppButton } from "../common/app_button.tsx";
+import { accent } from "../common/artwork.ts";
+import { artworkImage } from "../common/artwork_image.tsx";
+import { tr } from "../common/language/translate.ts";
+import { mq } from "../common/screen_size.ts";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
-import { tr } from "../toolkit/translations.ts";
-import { CustomBtn } from "./custom_btn.tsx";
-import "./custom_dialog.css";
-import { CancelIcon } from "./icons.tsx";
+import "./attention_dialog.css";
+import { CancelIcon } from "../toolkit/icons.tsx";
 
-export interface CustomDialogProps {
+export interface AttentionDialogProps {
   /** Runs once "Confirm" has closed the dialog. */
   onConfirm: () => void;
   /** Runs on the close icon; the dialog stays open unless the action closes it. */
@@ -20,12 +21,12 @@ const rules = [
 ] as const;
 
 /** The attention dialog shown before a call: the content rules, "Confirm" and a close icon. */
-export function CustomDialog(props: CustomDialogProps) {
-  return CustomDialog.dialogContent(props);
+export function AttentionDialog(props: AttentionDialogProps) {
+  return AttentionDialog.dialogContent(props);
 }
 
 /** The dialog's white card. */
-CustomDialog.dialogContent = ({ onConfirm, onCancel }: CustomDialogProps) => (
+AttentionDialog.dialogContent = ({ onConfirm, onCancel }: AttentionDialogProps) => (
   <div class="custom-dialog" style={{ width: `${mq.width * 0.85}px` }}>
     <div class="custom-dialog__title-row">
       <h2 class="custom-dialog__title">{tr("Attention")}</h2>
@@ -37,7 +38,7 @@ CustomDialog.dialogContent = ({ onConfirm, onCancel }: CustomDialogProps) => (
     <ul class="custom-dialog__rules">
       {rules.map((rule) => (
         <li key={rule.image} class="custom-dialog__rule">
-          {imageC(rule.image, 2.5)}
+          {artworkImage(rule.image, 2.5)}
           <span
             class="custom-dialog__rule-box"
             style={{ width: `${mq.width / 2.5}px`, height: `${rule.height()}px` }}
@@ -47,7 +48,7 @@ CustomDialog.dialogContent = ({ onConfirm, onCancel }: CustomDialogProps) => (
         </li>
       ))}
     </ul>
-    <CustomBtn
+    <AppButton
       label={tr("Confirm")}
       outlined={false}
       onTap={() => {
@@ -60,10 +61,9 @@ CustomDialog.dialogContent = ({ onConfirm, onCancel }: CustomDialogProps) => (
 );
 
 /** Shows the attention dialog over the current page; settles when it has been closed. */
-export async function showCustomDialog(onConfirm: () => void, onCancel: () => void): Promise<void> {
-  await rootNavigator.push(<CustomDialog onConfirm={onConfirm} onCancel={onCancel} />, {
-    kind: "dialog",
-    barrierDismissible: true,
-    barrierLabel: "Dismiss",
-  });
+export async function showAttentionDialog(
+  onConfirm: () => void,
+  onCancel: () => void,
+): Promise<void> {
+  await rootNavigator.showDialog(<AttentionDialog onConfirm={onConfirm} onCancel={onCancel} />);
 }

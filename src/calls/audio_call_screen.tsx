@@ -1,25 +1,25 @@
 import { computed, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { Ads } from "../../../ads/ads.ts";
-import { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
-import { assetImage } from "../../../helper/global.ts";
-import type { TimerHandle } from "../../../platform/clock.ts";
-import { log } from "../../../platform/log.ts";
-import type { AudioPlayer } from "../../../platform/media/types.ts";
-import { platform } from "../../../platform/platform.ts";
-import { easeOut } from "../../../toolkit/curves.ts";
-import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
-import { useAnimationController, useAnimationListener } from "../../../toolkit/use_animation.ts";
-import { CallEnded } from "../../../widgets/call_ended.tsx";
-import { Portrait } from "../../../widgets/portrait.tsx";
-import { home } from "../../routes.ts";
-import "./audio_call.css";
-import { highestBitrate } from "../../../platform/media/stream_resolver.ts";
-import { useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
-import { ignore } from "../../../utils/ignore.ts";
+import { Ads } from "../ads/ads.ts";
+import { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { assetImage } from "../common/artwork.ts";
+import { Nav } from "../navigation/nav.ts";
+import { home } from "../navigation/routes.ts";
+import type { TimerHandle } from "../platform/clock.ts";
+import { log } from "../platform/log.ts";
+import type { AudioPlayer } from "../platform/media/types.ts";
+import { platform } from "../platform/platform.ts";
+import { easeOut } from "../toolkit/curves.ts";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { Portrait } from "../toolkit/portrait.tsx";
+import { useAnimationController, useAnimationListener } from "../toolkit/use_animation.ts";
+import { CallEnded } from "./call_ended.tsx";
+import "./audio_call_screen.css";
+import { ignore } from "../common/ignore.ts";
+import { highestBitrate } from "../platform/media/stream_resolver.ts";
+import { useScreenLifecycle } from "../toolkit/navigator_view.tsx";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -146,7 +146,11 @@ export function AudioCallScreen({
         <h1 class="audio-call__name">{contactName}</h1>
         <CallTime state={state} />
         <div class="audio-call__ad">
-          <CustomAd controller={state.nativeAdController} framed={true} showPlaceholder={false} />
+          <NativeAdSlot
+            controller={state.nativeAdController}
+            framed={true}
+            showPlaceholder={false}
+          />
         </div>
         <button
           type="button"

@@ -1,5 +1,5 @@
-import { tr } from "../toolkit/translations.ts";
-import { CustomBtn } from "./custom_btn.tsx";
+import { AppButton } from "../common/app_button.tsx";
+import { tr } from "../common/language/translate.ts";
 import "./call_ended.css";
 
 /** What a call shows when it could not connect: it says so, and "Call Again" tries once more. */
@@ -7,7 +7,7 @@ export function CallEnded({ onCallAgain }: { onCallAgain: () => void }) {
   return (
     <div class="call-ended" role="status">
       <p class="call-ended__text">{tr("CallEnded")}</p>
-      <CustomBtn label={tr("CallAgain")} onTap={onCallAgain} outlined={false} />
+      <AppButton label={tr("CallAgain")} onTap={onCallAgain} outlined={false} />
     </div>
   );
 }

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { configureAds } from "../../testing/ads_test.ts";
-import {
-  type ScreenTest,
-  setUpScreenTest,
-  tearDownScreenTest,
-} from "../../testing/screen_test.tsx";
-import type { NavigatorState } from "../../toolkit/navigator.ts";
-import { SuffleScreen } from "./screens/suffle_screen.tsx";
-import { VideoCall } from "./video_call.tsx";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { Nav } from "../navigation/nav.ts";
+import { configureAds } from "../testing/ads_test.ts";
+import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import type { NavigatorState } from "../toolkit/navigator.ts";
+import { CallStartScreen } from "./call_start_screen.tsx";
+import { ProfileCardScreen } from "./profile_card_screen.tsx";
 
 let nav: NavigatorState;
 let loaded: NativeAdController[];
@@ -25,14 +21,14 @@ beforeEach(() => {
 afterEach(tearDownScreenTest);
 
 async function open(title: string, isAudio: boolean, isChat: boolean) {
-  show(<VideoCall title={title} isAudio={isAudio} isChat={isChat} />);
+  show(<CallStartScreen title={title} isAudio={isAudio} isChat={isChat} />);
   await act(async () => {});
 }
 
 const startCard = (title: string) => screen.getByRole("button", { name: `Start ${title}` });
 const lastTo = () => vi.mocked(Nav.to).mock.lastCall?.[0] as VNode<Record<string, unknown>>;
 
-describe("VideoCall", () => {
+describe("CallStartScreen", () => {
   it.each([
     ["Video Call", false, false, "vcIcon.png"],
     ["Audio Call", true, false, "calling-app.png"],
@@ -54,7 +50,7 @@ describe("VideoCall", () => {
     await open("Chat", false, true);
     fireEvent.click(startCard("Chat"));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(lastTo().type).toBe(SuffleScreen);
+    expect(lastTo().type).toBe(ProfileCardScreen);
     expect(lastTo().props).toEqual({ isAudio: false, title: "Chat", isChat: true });
   });
 
@@ -71,7 +67,7 @@ describe("VideoCall", () => {
       fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Confirm" }));
       await act(async () => {});
       expect(nav.isDialogOpen.value).toBe(false);
-      expect(lastTo().type).toBe(SuffleScreen);
+      expect(lastTo().type).toBe(ProfileCardScreen);
       expect(lastTo().props).toEqual({ isAudio, title, isChat: false });
     },
   );

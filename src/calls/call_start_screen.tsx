@@ -1,18 +1,19 @@
-import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { roadKind } from "../../helper/caller_data.ts";
-import { custAppbar } from "../../helper/cust_appbar.tsx";
-import { assetImage, mq } from "../../helper/global.ts";
-import { imageC } from "../../helper/image_c.tsx";
-import { useBackHandler } from "../../toolkit/navigator_view.tsx";
-import { Scaffold } from "../../toolkit/scaffold.tsx";
-import { tr } from "../../toolkit/translations.ts";
-import { showCustomDialog } from "../../widgets/custom_dialog.tsx";
-import { SuffleScreen } from "./screens/suffle_screen.tsx";
-import "./video_call.css";
+import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { assetImage } from "../common/artwork.ts";
+import { artworkImage } from "../common/artwork_image.tsx";
+import { tr } from "../common/language/translate.ts";
+import { pageAppBar } from "../common/page_app_bar.tsx";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { Scaffold } from "../toolkit/scaffold.tsx";
+import { showAttentionDialog } from "./attention_dialog.tsx";
+import { roadKind } from "./caller_data.ts";
+import { ProfileCardScreen } from "./profile_card_screen.tsx";
+import "./call_start_screen.css";
 
-export interface VideoCallProps {
+export interface CallStartScreenProps {
   title: string;
   isAudio: boolean;
   isChat: boolean;
@@ -21,26 +22,27 @@ export interface VideoCallProps {
 const pictures = { chat: "chatting", audio: "calling-app", video: "vcIcon" } as const;
 
 /** The start screen of one kind of call or chat. */
-export function VideoCall({ title, isAudio, isChat }: VideoCallProps) {
+export function CallStartScreen({ title, isAudio, isChat }: CallStartScreenProps) {
   // every build asks for a new ad, once
   const controller = useNativeAdPerBuild("medium");
   useBackHandler(() => Nav.willPopScope());
   const kind = roadKind(isAudio, isChat);
 
   const start = () => {
-    const match = () => Nav.to(<SuffleScreen isAudio={isAudio} title={title} isChat={isChat} />);
+    const match = () =>
+      Nav.to(<ProfileCardScreen isAudio={isAudio} title={title} isChat={isChat} />);
     if (kind === "chat") match();
     // a call asks the user to accept the content rules first; the close icon only closes
-    else void showCustomDialog(match, () => Nav.pop());
+    else void showAttentionDialog(match, () => Nav.pop());
   };
 
   return (
     <Scaffold
       background="#fff"
-      appBar={custAppbar(title)}
+      appBar={pageAppBar(title)}
       body={
         <div class="start-list card-list">
-          <CustomAd controller={controller} framed={true} showPlaceholder={true} />
+          <NativeAdSlot controller={controller} framed={true} showPlaceholder={true} />
           <button
             type="button"
             class="start-card card-list__card pressable"
@@ -54,7 +56,7 @@ export function VideoCall({ title, isAudio, isChat }: VideoCallProps) {
               <span class="start-card__start">{tr("Start")}</span>
               <span class="start-card__title">{title}</span>
             </span>
-            <span class="start-card__picture">{imageC(pictures[kind])}</span>
+            <span class="start-card__picture">{artworkImage(pictures[kind])}</span>
           </button>
           <section class="start-about">
             <h2 class="start-about__title">{tr("SampleTitle")}</h2>

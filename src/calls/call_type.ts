@@ -2,5 +2,3 @@
 export enum CallType {
   girls = "girls",
 }
-
-export const callTypeText = (member: CallType) => `CallType.${member}`;

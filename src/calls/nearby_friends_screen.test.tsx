@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { CallType } from "../../models/call_type.ts";
-import { configureAds } from "../../testing/ads_test.ts";
-import { setUpScreenTest, tearDownScreenTest } from "../../testing/screen_test.tsx";
-import type { NavigatorState } from "../../toolkit/navigator.ts";
-import { NearbyFriends } from "./nearby_friends.tsx";
-import { FindNearbyFriends } from "./screens/find_near_by_friends.tsx";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { Nav } from "../navigation/nav.ts";
+import { configureAds } from "../testing/ads_test.ts";
+import { setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import type { NavigatorState } from "../toolkit/navigator.ts";
+import { CallType } from "./call_type.ts";
+import { NearbyFriends } from "./nearby_friends_screen.tsx";
+import { SearchingScreen } from "./searching_screen.tsx";
 
 let nav: NavigatorState;
 let loaded: NativeAdController[];
@@ -34,7 +34,7 @@ describe("NearbyFriends", () => {
     expect(card.querySelector("img")?.getAttribute("src")).toMatch(new RegExp(`${picture}$`));
     fireEvent.click(card);
     const page = vi.mocked(Nav.to).mock.lastCall?.[0] as VNode<Record<string, unknown>>;
-    expect(page.type).toBe(FindNearbyFriends);
+    expect(page.type).toBe(SearchingScreen);
     expect(page.props).toEqual({ isAudio, isChat, callType: CallType.girls });
   });
 

@@ -1,15 +1,16 @@
-import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { custAppbar } from "../../helper/cust_appbar.tsx";
-import { assetImage, gradient, mq } from "../../helper/global.ts";
-import { CallType } from "../../models/call_type.ts";
-import { useBackHandler } from "../../toolkit/navigator_view.tsx";
-import { Scaffold } from "../../toolkit/scaffold.tsx";
-import { tr } from "../../toolkit/translations.ts";
-import { registerWay } from "../routes.ts";
-import { FindNearbyFriends } from "./screens/find_near_by_friends.tsx";
-import "./nearby_friends.css";
+import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { assetImage, gradient } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
+import { pageAppBar } from "../common/page_app_bar.tsx";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { registerWay } from "../navigation/routes.ts";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { Scaffold } from "../toolkit/scaffold.tsx";
+import { CallType } from "./call_type.ts";
+import { SearchingScreen } from "./searching_screen.tsx";
+import "./nearby_friends_screen.css";
 
 const cards = [
   { key: "VideoCall", picture: "calling-app.png", isAudio: false, isChat: false },
@@ -26,7 +27,7 @@ export function NearbyFriends() {
   return (
     <Scaffold
       background="#fff"
-      appBar={custAppbar(tr("NearbyFriends"))}
+      appBar={pageAppBar(tr("NearbyFriends"))}
       body={
         <div class="nearby-cards card-list">
           {cards.map(({ key, picture, isAudio, isChat }) => (
@@ -40,7 +41,7 @@ export function NearbyFriends() {
               }}
               onClick={() =>
                 Nav.to(
-                  <FindNearbyFriends isAudio={isAudio} isChat={isChat} callType={CallType.girls} />,
+                  <SearchingScreen isAudio={isAudio} isChat={isChat} callType={CallType.girls} />,
                 )
               }
             >
@@ -50,7 +51,7 @@ export function NearbyFriends() {
           ))}
         </div>
       }
-      bottomBar={<CustomAd controller={controller} framed={false} showPlaceholder={true} />}
+      bottomBar={<NativeAdSlot controller={controller} framed={false} showPlaceholder={true} />}
     />
   );
 }

@@ -1,25 +1,21 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { gImages } from "../../../helper/caller_data.ts";
-import { assetImage } from "../../../helper/global.ts";
-import { logLines } from "../../../platform/log.ts";
-import { FakeClock } from "../../../platform/testing/fake_clock.ts";
-import { FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
-import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
-import { configureCallVideos } from "../../../testing/ads_test.ts";
-import {
-  type ScreenTest,
-  setUpScreenTest,
-  tearDownScreenTest,
-} from "../../../testing/screen_test.tsx";
-import type { NavigatorState } from "../../../toolkit/navigator.ts";
-import { AudioCallScreen } from "./audio_call.tsx";
-import { ChatScreen } from "./chat_screen.tsx";
-import { SuffleScreen } from "./suffle_screen.tsx";
-import { VideoCallScreen } from "./video_call_og.tsx";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { ChatScreen } from "../chat/chat_screen.tsx";
+import { assetImage } from "../common/artwork.ts";
+import { Nav } from "../navigation/nav.ts";
+import { logLines } from "../platform/log.ts";
+import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { FakeMediaPlayers } from "../platform/testing/fake_players.tsx";
+import { FakeStreams } from "../platform/testing/fake_streams.ts";
+import { configureCallVideos } from "../testing/ads_test.ts";
+import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import type { NavigatorState } from "../toolkit/navigator.ts";
+import { AudioCallScreen } from "./audio_call_screen.tsx";
+import { gImages } from "./caller_data.ts";
+import { ProfileCardScreen } from "./profile_card_screen.tsx";
+import { VideoCallScreen } from "./video_call_screen.tsx";
 
 let draws: number[];
 let nav: NavigatorState;
@@ -41,7 +37,7 @@ beforeEach(() => {
 afterEach(tearDownScreenTest);
 
 function open(isAudio: boolean, isChat: boolean) {
-  show(<SuffleScreen isAudio={isAudio} title="Video Call" isChat={isChat} />);
+  show(<ProfileCardScreen isAudio={isAudio} title="Video Call" isChat={isChat} />);
 }
 
 const card = () => screen.getByTestId("profile-card");
@@ -55,7 +51,7 @@ const opened = () =>
     return { type, props };
   });
 
-describe("SuffleScreen profile", () => {
+describe("ProfileCardScreen profile", () => {
   it.each([
     [false, false, 1],
     [true, false, 1],
@@ -107,7 +103,7 @@ describe("SuffleScreen profile", () => {
   });
 });
 
-describe("SuffleScreen opening", () => {
+describe("ProfileCardScreen opening", () => {
   const evelyn = { contactName: "Evelyn", contactImage: gImages[8] };
   it.each([
     ["chat", false, true, "Chat", [{ type: ChatScreen, props: evelyn }]],

@@ -1,28 +1,29 @@
 import type { VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { Ads } from "../../../ads/ads.ts";
-import { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
+import { Ads } from "../ads/ads.ts";
+import { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { ChatScreen } from "../chat/index.ts";
+import { AppButton } from "../common/app_button.tsx";
+import { accent, assetImage } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
+import { pageAppBar } from "../common/page_app_bar.tsx";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { platform } from "../platform/platform.ts";
+import { useBackHandler, useWhenShown } from "../toolkit/navigator_view.tsx";
+import { Portrait } from "../toolkit/portrait.tsx";
+import { Scaffold } from "../toolkit/scaffold.tsx";
+import { AudioCallScreen } from "./audio_call_screen.tsx";
 import {
   drawVideoId,
   profileAt,
   type RoadKind,
   randomProfileIndex,
   roadKind,
-} from "../../../helper/caller_data.ts";
-import { custAppbar } from "../../../helper/cust_appbar.tsx";
-import { accent, assetImage, mq } from "../../../helper/global.ts";
-import { platform } from "../../../platform/platform.ts";
-import { useBackHandler, useWhenShown } from "../../../toolkit/navigator_view.tsx";
-import { Scaffold } from "../../../toolkit/scaffold.tsx";
-import { tr } from "../../../toolkit/translations.ts";
-import { CustomBtn } from "../../../widgets/custom_btn.tsx";
-import { Portrait } from "../../../widgets/portrait.tsx";
-import { AudioCallScreen } from "./audio_call.tsx";
-import { ChatScreen } from "./chat_screen.tsx";
-import { VideoCallScreen } from "./video_call_og.tsx";
-import "./suffle_screen.css";
+} from "./caller_data.ts";
+import { VideoCallScreen } from "./video_call_screen.tsx";
+import "./profile_card_screen.css";
 
 /**
  * The screen a road ends in for the profile at `index`. Each call draws a new video id: audio
@@ -56,14 +57,14 @@ export function usePreparedCall(kind: RoadKind): void {
   });
 }
 
-export interface SuffleScreenProps {
+export interface ProfileCardScreenProps {
   isAudio: boolean;
   title: string;
   isChat: boolean;
 }
 
 /** The matched profile: a random name and portrait, shuffled on request, then call or chat. */
-export function SuffleScreen({ isAudio, title, isChat }: SuffleScreenProps) {
+export function ProfileCardScreen({ isAudio, title, isChat }: ProfileCardScreenProps) {
   const [randomIndex, setRandomIndex] = useState(0);
   const [nativeAdController] = useState(() => new NativeAdController("medium"));
   const generateRandomNumber = () => setRandomIndex(randomProfileIndex());
@@ -85,15 +86,15 @@ export function SuffleScreen({ isAudio, title, isChat }: SuffleScreenProps) {
   return (
     <Scaffold
       background="#fff"
-      appBar={custAppbar(title)}
+      appBar={pageAppBar(title)}
       body={
-        <div class="suffle">
-          <CustomAd controller={nativeAdController} framed={true} showPlaceholder={true} />
-          <p class="suffle__lead" style={{ color: accent }}>
+        <div class="profile-card">
+          <NativeAdSlot controller={nativeAdController} framed={true} showPlaceholder={true} />
+          <p class="profile-card__lead" style={{ color: accent }}>
             {tr("FindingAFriendForYou")}
           </p>
           <div
-            class="suffle__card"
+            class="profile-card__card"
             data-testid="profile-card"
             style={{
               width: `${mq.width / 2.5}px`,
@@ -103,19 +104,23 @@ export function SuffleScreen({ isAudio, title, isChat }: SuffleScreenProps) {
           >
             {/* once a portrait has failed, every later profile here shows the placeholder */}
             <Portrait
-              class="suffle__photo"
+              class="profile-card__photo"
               src={image}
               fallback={
-                <img class="suffle__photo placeholder" src={assetImage("female.png")} alt="" />
+                <img
+                  class="profile-card__photo placeholder"
+                  src={assetImage("female.png")}
+                  alt=""
+                />
               }
             />
-            <span class="suffle__name" style={{ color: accent }}>
+            <span class="profile-card__name" style={{ color: accent }}>
               {name}
             </span>
           </div>
-          <div class="suffle__buttons">
-            <CustomBtn label="Shuffle Again" outlined={true} onTap={generateRandomNumber} />
-            <CustomBtn
+          <div class="profile-card__buttons">
+            <AppButton label="Shuffle Again" outlined={true} onTap={generateRandomNumber} />
+            <AppButton
               label={kind === "chat" ? tr("chat") : tr("CallNow")}
               outlined={false}
               onTap={open}

@@ -1,32 +1,28 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { gImages } from "../../../helper/caller_data.ts";
-import { CallType } from "../../../models/call_type.ts";
-import { logLines } from "../../../platform/log.ts";
-import { FakeClock } from "../../../platform/testing/fake_clock.ts";
-import { FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
-import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
-import { configureCallVideos } from "../../../testing/ads_test.ts";
-import {
-  type ScreenTest,
-  setUpScreenTest,
-  tearDownScreenTest,
-} from "../../../testing/screen_test.tsx";
-import type { NavigatorState } from "../../../toolkit/navigator.ts";
-import { NearbyFriends } from "../nearby_friends.tsx";
-import { AudioCallScreen } from "./audio_call.tsx";
-import { ChatScreen } from "./chat_screen.tsx";
-import { FindNearbyFriends } from "./find_near_by_friends.tsx";
-import { VideoCallScreen } from "./video_call_og.tsx";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { ChatScreen } from "../chat/chat_screen.tsx";
+import { Nav } from "../navigation/nav.ts";
+import { logLines } from "../platform/log.ts";
+import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { FakeMediaPlayers } from "../platform/testing/fake_players.tsx";
+import { FakeStreams } from "../platform/testing/fake_streams.ts";
+import { configureCallVideos } from "../testing/ads_test.ts";
+import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import type { NavigatorState } from "../toolkit/navigator.ts";
+import { AudioCallScreen } from "./audio_call_screen.tsx";
+import { CallType } from "./call_type.ts";
+import { gImages } from "./caller_data.ts";
+import { NearbyFriends } from "./nearby_friends_screen.tsx";
+import { SearchingScreen } from "./searching_screen.tsx";
+import { VideoCallScreen } from "./video_call_screen.tsx";
 
 // the screens at the end of the road have their own tests; here they only mark where it ends
-vi.mock("./chat_screen.tsx", () => ({ ChatScreen: () => <p>chat</p> }));
-vi.mock("./audio_call.tsx", () => ({ AudioCallScreen: () => <p>audio call</p> }));
-vi.mock("./video_call_og.tsx", async (original) => ({
-  ...(await original<typeof import("./video_call_og.tsx")>()),
+vi.mock("../chat/chat_screen.tsx", () => ({ ChatScreen: () => <p>chat</p> }));
+vi.mock("./audio_call_screen.tsx", () => ({ AudioCallScreen: () => <p>audio call</p> }));
+vi.mock("./video_call_screen.tsx", async (original) => ({
+  ...(await original<typeof import("./video_call_screen.tsx")>()),
   VideoCallScreen: () => <p>video call</p>,
 }));
 
@@ -60,7 +56,7 @@ const kinds = [
 ] as const;
 
 async function search(isAudio: boolean, isChat: boolean) {
-  show(<FindNearbyFriends isAudio={isAudio} isChat={isChat} callType={CallType.girls} />);
+  show(<SearchingScreen isAudio={isAudio} isChat={isChat} callType={CallType.girls} />);
   await act(async () => {});
 }
 
@@ -69,7 +65,7 @@ const stack = () =>
   nav.routes.value.map((r) =>
     r.kind === "dialog"
       ? "dialog"
-      : r.view.type === FindNearbyFriends
+      : r.view.type === SearchingScreen
         ? "searching"
         : r.view.type === NearbyFriends
           ? "new nearby friends"
@@ -81,7 +77,7 @@ const top = () => nav.top.value?.view as VNode<Record<string, unknown>>;
 const dialog = () => within(screen.getByRole("dialog"));
 const evelyn = { contactName: "Evelyn", contactImage: gImages[8] };
 
-describe("FindNearbyFriends searching", () => {
+describe("SearchingScreen searching", () => {
   it.each([
     ["chat", false, true, 0],
     ["audio call", true, false, 1],
@@ -132,7 +128,7 @@ describe("FindNearbyFriends searching", () => {
   });
 });
 
-describe("FindNearbyFriends attention dialog", () => {
+describe("SearchingScreen attention dialog", () => {
   it("Confirm on a video call: the call takes the searching screen's place; ending it also leaves the chooser", async () => {
     await search(false, false);
     await wait(5000);

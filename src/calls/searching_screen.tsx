@@ -1,21 +1,22 @@
 import { useRef, useState } from "preact/hooks";
-import { Ads } from "../../../ads/ads.ts";
-import { NativeAdController } from "../../../ads/controller/native_ad_controller.ts";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { CustomAd } from "../../../ads/widget/custom_ad.tsx";
-import { type RoadKind, randomProfileIndex, roadKind } from "../../../helper/caller_data.ts";
-import { custAppbar } from "../../../helper/cust_appbar.tsx";
-import { assetImage, mq } from "../../../helper/global.ts";
-import type { CallType } from "../../../models/call_type.ts";
-import type { TimerHandle } from "../../../platform/clock.ts";
-import { platform } from "../../../platform/platform.ts";
-import { useBackHandler, useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
-import { Scaffold } from "../../../toolkit/scaffold.tsx";
-import { tr } from "../../../toolkit/translations.ts";
-import { showCustomDialog } from "../../../widgets/custom_dialog.tsx";
-import { nearbyFriends } from "../../routes.ts";
-import { openingFor, usePreparedCall } from "./suffle_screen.tsx";
-import "./find_near_by_friends.css";
+import { Ads } from "../ads/ads.ts";
+import { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { assetImage } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
+import { pageAppBar } from "../common/page_app_bar.tsx";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { nearbyFriends } from "../navigation/routes.ts";
+import type { TimerHandle } from "../platform/clock.ts";
+import { platform } from "../platform/platform.ts";
+import { useBackHandler, useScreenLifecycle } from "../toolkit/navigator_view.tsx";
+import { Scaffold } from "../toolkit/scaffold.tsx";
+import { showAttentionDialog } from "./attention_dialog.tsx";
+import type { CallType } from "./call_type.ts";
+import { type RoadKind, randomProfileIndex, roadKind } from "./caller_data.ts";
+import { openingFor, usePreparedCall } from "./profile_card_screen.tsx";
+import "./searching_screen.css";
 
 export const searchMs = 5000;
 
@@ -29,7 +30,7 @@ export function searchDone(kind: RoadKind, index: number): void {
     if (chat) Nav.to(chat);
     return;
   }
-  void showCustomDialog(
+  void showAttentionDialog(
     () => {
       // the dialog has closed: the searching screen is on top again and the call takes its place
       const call = openingFor(kind, index);
@@ -42,7 +43,7 @@ export function searchDone(kind: RoadKind, index: number): void {
   );
 }
 
-export interface FindNearbyFriendsProps {
+export interface SearchingScreenProps {
   isAudio: boolean;
   isChat: boolean;
   /** Who is searched for; nothing here depends on it. */
@@ -50,7 +51,7 @@ export interface FindNearbyFriendsProps {
 }
 
 /** The five-second "Searching..." screen between the chooser and the chat or call. */
-export function FindNearbyFriends({ isAudio, isChat }: FindNearbyFriendsProps) {
+export function SearchingScreen({ isAudio, isChat }: SearchingScreenProps) {
   const [nativeAdController] = useState(() => new NativeAdController("medium"));
   // nothing on screen shows the profile, so the index needs no redraw
   const randomIndex = useRef(0);
@@ -73,7 +74,7 @@ export function FindNearbyFriends({ isAudio, isChat }: FindNearbyFriendsProps) {
   return (
     <Scaffold
       background="#fff"
-      appBar={custAppbar(tr("NearbyFriends"))}
+      appBar={pageAppBar(tr("NearbyFriends"))}
       body={
         <div class="find-friends">
           <img
@@ -85,7 +86,9 @@ export function FindNearbyFriends({ isAudio, isChat }: FindNearbyFriendsProps) {
           <p class="find-friends__text">Searching...</p>
         </div>
       }
-      bottomBar={<CustomAd controller={nativeAdController} framed={false} showPlaceholder={true} />}
+      bottomBar={
+        <NativeAdSlot controller={nativeAdController} framed={false} showPlaceholder={true} />
+      }
     />
   );
 }

@@ -1,26 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { cameras, setCameras } from "../../../helper/cameras.ts";
-import { mq } from "../../../helper/global.ts";
-import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
-import type {
-  CameraDescription,
-  StreamInfo,
-  StreamManifest,
-} from "../../../platform/media/types.ts";
-import { installPlatform } from "../../../platform/platform.ts";
-import { FakeCameras, fakeCameraList } from "../../../platform/testing/fake_cameras.tsx";
-import { FakeClock } from "../../../platform/testing/fake_clock.ts";
-import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
-import { FakeMediaPlayers } from "../../../platform/testing/fake_players.tsx";
-import { FakeStreams } from "../../../platform/testing/fake_streams.ts";
-import { FakeSystemUi } from "../../../platform/testing/fake_system_ui.ts";
-import { NavigatorState } from "../../../toolkit/navigator.ts";
-import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
-import { enUS, installTranslations } from "../../../toolkit/translations.ts";
-import { LocalString } from "../../../utils/language/local_string.ts";
-import { VideoCallScreen } from "./video_call_og.tsx";
+import { cameraList, storeCameraList } from "../common/camera_list.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { clearLog, logLines, logToConsole } from "../platform/log.ts";
+import type { CameraDescription, StreamInfo, StreamManifest } from "../platform/media/types.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { FakeCameras, fakeCameraList } from "../platform/testing/fake_cameras.tsx";
+import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import { FakeMediaPlayers } from "../platform/testing/fake_players.tsx";
+import { FakeStreams } from "../platform/testing/fake_streams.ts";
+import { FakeSystemUi } from "../platform/testing/fake_system_ui.ts";
+import { NavigatorState } from "../toolkit/navigator.ts";
+import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { VideoCallScreen } from "./video_call_screen.tsx";
 
 const stream = (bitrate: number): StreamInfo => ({
   url: `https://media.example/v${bitrate}.mp4`,
@@ -52,7 +48,7 @@ beforeEach(() => {
     fakePlatform({ clock: new FakeClock(), streams, media: players, cameras: cams, systemUi: ui }),
   );
   mq.store({ width: 390, height: 844 });
-  setCameras(fakeCameraList);
+  storeCameraList(fakeCameraList);
   nav = new NavigatorState();
   Nav.navKey.current = nav;
   nav.push(<p>profile card</p>, { transitionMs: 0 });
@@ -61,7 +57,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   Nav.navKey.current = null;
-  setCameras(undefined);
+  storeCameraList(undefined);
 });
 
 const settle = () => act(async () => {});
@@ -285,7 +281,7 @@ describe("VideoCallScreen camera choice", () => {
     ["none", [], undefined],
     ["list not yet known", undefined, undefined],
   ])("%s", async (_, list, id) => {
-    setCameras(list);
+    storeCameraList(list);
     await open();
     await resolve(manifest([stream(500)]));
     expect(cams.last?.description.id).toBe(id);
@@ -308,7 +304,7 @@ describe("VideoCallScreen camera choice", () => {
 
   it("a list read before permission is read again once the camera is open, and the second camera takes over", async () => {
     // before permission a browser names one camera, without an id
-    setCameras([{ id: "", label: "", facing: "external" }]);
+    storeCameraList([{ id: "", label: "", facing: "external" }]);
     await open();
     await resolve(manifest([stream(500)]));
     await settle();
@@ -318,11 +314,11 @@ describe("VideoCallScreen camera choice", () => {
     expect(second?.live).toBe(true);
     expect(screen.getByTestId("camera-preview").dataset.camera).toBe("cam-front");
     expect(second?.options).toEqual({ resolution: "max", enableAudio: false });
-    expect(cameras()).toEqual(fakeCameraList);
+    expect(cameraList()).toEqual(fakeCameraList);
   });
 
   it("a camera switched off while the list is re-read stays paused on the new camera", async () => {
-    setCameras([{ id: "", label: "", facing: "external" }]);
+    storeCameraList([{ id: "", label: "", facing: "external" }]);
     cams.hold = true;
     await open();
     await act(async () => cams.controllers[0]?.completeInitialize());

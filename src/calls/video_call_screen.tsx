@@ -1,28 +1,24 @@
 import { batch, type ReadonlySignal, signal } from "@preact/signals";
 import type { VNode } from "preact";
 import { useState } from "preact/hooks";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { cameras, setCameras } from "../../../helper/cameras.ts";
-import { mq } from "../../../helper/global.ts";
-import { log } from "../../../platform/log.ts";
-import { highestBitrate } from "../../../platform/media/stream_resolver.ts";
-import type {
-  CameraController,
-  CameraDescription,
-  VideoPlayer,
-} from "../../../platform/media/types.ts";
-import { platform } from "../../../platform/platform.ts";
-import { useScreenLifecycle } from "../../../toolkit/navigator_view.tsx";
-import { ignore } from "../../../utils/ignore.ts";
-import { CallEnded } from "../../../widgets/call_ended.tsx";
+import { cameraList, storeCameraList } from "../common/camera_list.ts";
+import { ignore } from "../common/ignore.ts";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { log } from "../platform/log.ts";
+import { highestBitrate } from "../platform/media/stream_resolver.ts";
+import type { CameraController, CameraDescription, VideoPlayer } from "../platform/media/types.ts";
+import { platform } from "../platform/platform.ts";
 import {
   CallEndIcon,
   MicIcon,
   MicOffIcon,
   VideocamIcon,
   VideocamOffIcon,
-} from "../../../widgets/icons.tsx";
-import "./video_call_og.css";
+} from "../toolkit/icons.tsx";
+import { useScreenLifecycle } from "../toolkit/navigator_view.tsx";
+import { CallEnded } from "./call_ended.tsx";
+import "./video_call_screen.css";
 
 /** The overlay's camera: the second one listed (the front camera on phones), else the only one. */
 export function overlayCamera(
@@ -142,7 +138,7 @@ export class VideoCallState {
   }
 
   async _loadCamera(): Promise<void> {
-    const description = overlayCamera(cameras());
+    const description = overlayCamera(cameraList());
     // no camera on this device (or not listed yet): the overlay stays empty
     if (!description) return;
     // stored before anything is awaited, so the overlay has its controller from the first frame
@@ -178,7 +174,7 @@ export class VideoCallState {
       .cameras.list()
       .catch(() => []);
     if (this.disposed) return;
-    setCameras(listed);
+    storeCameraList(listed);
     const wanted = overlayCamera(listed);
     if (!wanted?.id) return;
     const next = this.openCamera(wanted);

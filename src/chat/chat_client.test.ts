@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ads } from "../../../ads/ads.ts";
-import { AdsData } from "../../../ads/model/ads_data.ts";
-import type { Http } from "../../../platform/http.ts";
-import { clearLog, logLines, logToConsole } from "../../../platform/log.ts";
-import { installPlatform } from "../../../platform/platform.ts";
-import { FakeClock } from "../../../platform/testing/fake_clock.ts";
-import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
-import { settings } from "../../../settings.ts";
+import { Ads } from "../ads/ads.ts";
+import { AdsData } from "../ads/ads_data.ts";
+import type { Http } from "../platform/http.ts";
+import { clearLog, logLines, logToConsole } from "../platform/log.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import { settings } from "../settings.ts";
 import {
   buildChatRequest,
   chatFailureText,

@@ -1,10 +1,10 @@
-import { Ads } from "../../../ads/ads.ts";
-import type { TimerHandle } from "../../../platform/clock.ts";
-import { log } from "../../../platform/log.ts";
-import { platform } from "../../../platform/platform.ts";
-import { settings } from "../../../settings.ts";
-import { isObject } from "../../../utils/json.ts";
-import { redact } from "../../../utils/redact.ts";
+import { Ads } from "../ads/ads.ts";
+import { isObject } from "../common/json.ts";
+import { redact } from "../common/redact.ts";
+import type { TimerHandle } from "../platform/clock.ts";
+import { log } from "../platform/log.ts";
+import { platform } from "../platform/platform.ts";
+import { settings } from "../settings.ts";
 
 /** What the contact answers when no reply could be had, whatever went wrong. */
 export const chatFailureText = "Check your internet!";

@@ -1,24 +1,25 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { Component, options } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ads } from "../../../ads/ads.ts";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { AdsData } from "../../../ads/model/ads_data.ts";
-import { assetImage, mq } from "../../../helper/global.ts";
-import type { Http, HttpReply } from "../../../platform/http.ts";
-import { logLines, logToConsole } from "../../../platform/log.ts";
-import { installPlatform } from "../../../platform/platform.ts";
-import { fakePlatform } from "../../../platform/testing/fake_platform.ts";
-import { setDefaultFrameScheduler } from "../../../toolkit/frame_scheduler.ts";
-import { NavigatorState } from "../../../toolkit/navigator.ts";
-import { NavigatorView } from "../../../toolkit/navigator_view.tsx";
-import { FakeFrames } from "../../../toolkit/testing/fake_frames.ts";
-import { registerWay } from "../../routes.ts";
+import { Ads } from "../ads/ads.ts";
+import { AdsData } from "../ads/ads_data.ts";
+import { assetImage } from "../common/artwork.ts";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { registerWay } from "../navigation/routes.ts";
+import type { Http, HttpReply } from "../platform/http.ts";
+import { logLines, logToConsole } from "../platform/log.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import { setDefaultFrameScheduler } from "../toolkit/frame_scheduler.ts";
+import { NavigatorState } from "../toolkit/navigator.ts";
+import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { FakeFrames } from "../toolkit/testing/fake_frames.ts";
 import { buildChatRequest } from "./chat_client.ts";
 import { ChatMessage, ChatScreen } from "./chat_screen.tsx";
 
 // the indicator animates on its own; here only whether the screen turns it on matters
-vi.mock("../../../widgets/typing_indicator.tsx", () => ({
+vi.mock("./typing_indicator.tsx", () => ({
   TypingIndicator: ({ visible }: { visible?: boolean }) => (
     <div data-testid="typing" data-visible={String(!!visible)} />
   ),

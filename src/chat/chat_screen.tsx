@@ -1,13 +1,14 @@
 import { memo } from "preact/compat";
 import { useRef } from "preact/hooks";
-import { Nav } from "../../../ads/helper/nav.ts";
-import { accent, assetImage, gradient, mq } from "../../../helper/global.ts";
-import { useBackHandler } from "../../../toolkit/navigator_view.tsx";
-import { useScrollToEnd } from "../../../toolkit/use_scroll_to_end.ts";
-import { BackArrow } from "../../../widgets/icons.tsx";
-import { Portrait } from "../../../widgets/portrait.tsx";
-import { TypingIndicator } from "../../../widgets/typing_indicator.tsx";
-import { home } from "../../routes.ts";
+import { accent, assetImage, gradient } from "../common/artwork.ts";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { home } from "../navigation/routes.ts";
+import { BackArrow } from "../toolkit/icons.tsx";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { Portrait } from "../toolkit/portrait.tsx";
+import { useScrollToEnd } from "../toolkit/use_scroll_to_end.ts";
+import { TypingIndicator } from "./typing_indicator.tsx";
 import { type ChatMessageData, useConversation } from "./use_conversation.ts";
 import "./chat_screen.css";
 

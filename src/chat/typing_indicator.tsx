@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import { accent } from "../helper/global.ts";
+import { accent } from "../common/artwork.ts";
 import { type AnimationController, tweened } from "../toolkit/animation.ts";
 import { type Curve, easeOut, elasticOut, Interval } from "../toolkit/curves.ts";
 import { useAnimationController, useAnimationListener } from "../toolkit/use_animation.ts";

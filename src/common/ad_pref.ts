@@ -1,5 +1,5 @@
-import type { Box } from "../../platform/boxes.ts";
-import { platform } from "../../platform/platform.ts";
+import type { Box } from "../platform/boxes.ts";
+import { platform } from "../platform/platform.ts";
 
 /** Where the install-report flag is kept; the report is due until it holds false. */
 export const firstRunEntry = { box: "adData", key: "firstRun" } as const;

@@ -1,8 +1,8 @@
-import { mq } from "../helper/global.ts";
-import "./custom_btn.css";
+import { mq } from "./screen_size.ts";
+import "./app_button.css";
 
 /** The app's button: the gradient look, or the outlined one. Always enabled. */
-export function CustomBtn({
+export function AppButton({
   label,
   onTap,
   outlined,

@@ -1,7 +1,7 @@
 import { settings } from "../settings.ts";
 
 /** The privacy policy's web address. */
-export const url = settings.privacyPolicyUrl;
+export const privacyPolicyUrl = settings.privacyPolicyUrl;
 
 const appId = "com.zorvalo.app";
 

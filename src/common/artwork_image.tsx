@@ -1,7 +1,7 @@
-import { assetImage } from "./global.ts";
+import { assetImage } from "./artwork.ts";
 
 /** A picture "assets/images/<name>.png" at the given scale (natural size divided by it). */
-export function imageC(name: string, scale?: number, alt = "") {
+export function artworkImage(name: string, scale?: number, alt = "") {
   const src = assetImage(`${name}.png`);
   if (scale === undefined) return <img src={src} alt={alt} />;
   return (

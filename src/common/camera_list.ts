@@ -3,10 +3,10 @@ import type { CameraDescription } from "../platform/media/types.ts";
 let list: readonly CameraDescription[] | undefined;
 
 /** The device's cameras as the platform reported them; undefined until the main page's query completed. */
-export function cameras(): readonly CameraDescription[] | undefined {
+export function cameraList(): readonly CameraDescription[] | undefined {
   return list;
 }
 
-export function setCameras(next: readonly CameraDescription[] | undefined): void {
+export function storeCameraList(next: readonly CameraDescription[] | undefined): void {
   list = next;
 }

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
+import { BackArrow } from "../toolkit/icons.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { AppBar } from "../toolkit/scaffold.tsx";
-import { BackArrow } from "../widgets/icons.tsx";
-import "./cust_appbar.css";
+import "./page_app_bar.css";
 
 const grey = "#373B39";
 
@@ -34,7 +34,7 @@ const backButton = (
  * The app's title bar: white, a centred bold title in dark grey, and at the leading edge a back
  * arrow that goes through the screen's back handler (or the button a screen puts there instead).
  */
-export function custAppbar(title: ComponentChildren, leading: ComponentChildren = backButton) {
+export function pageAppBar(title: ComponentChildren, leading: ComponentChildren = backButton) {
   return (
     <AppBar
       class="cust-appbar"

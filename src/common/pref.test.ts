@@ -1,9 +1,9 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AdPref } from "../ads/helper/ad_pref.ts";
 import { type BoxStore, IndexedDbBoxStore, MemoryBoxStore } from "../platform/boxes.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import { AdPref } from "./ad_pref.ts";
 import { Pref } from "./pref.ts";
 
 async function start(boxes: BoxStore) {

@@ -1,4 +1,4 @@
-import { CustomLoading } from "../ads/widget/custom_loading.tsx";
+import { LoadingBox } from "./loading/loading_box.tsx";
 
 /** The loading dialog's content: the loading animation, centred. */
 export function progressDialog() {
@@ -7,7 +7,7 @@ export function progressDialog() {
       class="progress-dialog"
       style={{ display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <CustomLoading />
+      <LoadingBox />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { clearLog, logLines, logToConsole } from "../platform/log.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { FakeRestart } from "../platform/testing/fake_restart.ts";
-import { appFailed, lazyScript, requiredScript } from "./lazy_script.ts";
+import { appFailed, lazyScript, requiredScript } from "./script_loading.ts";
 
 const failing = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
 const settled = async (promise: Promise<unknown>) => {

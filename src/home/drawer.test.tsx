@@ -1,19 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Nav } from "../../ads/helper/nav.ts";
-import { logoUrl } from "../../helper/global.ts";
-import { storePageLink, url } from "../../helper/links.ts";
-import type { ShareOutcome } from "../../platform/links.ts";
-import { installPlatform } from "../../platform/platform.ts";
-import { FakeLinks } from "../../platform/testing/fake_links.ts";
-import { fakePlatform } from "../../platform/testing/fake_platform.ts";
-import { hideSnackBar } from "../../toolkit/snack_bar.ts";
-import { SnackBarHost } from "../../toolkit/snack_bar_host.tsx";
-import { enUS, installTranslations } from "../../toolkit/translations.ts";
-import { LocalString } from "../../utils/language/local_string.ts";
-import { NearbyFriends } from "../mainPageTabs/nearby_friends.tsx";
-import { TermsConditions } from "../onboarding/terms_conditions.tsx";
+import { NearbyFriends } from "../calls/nearby_friends_screen.tsx";
+import { privacyPolicyUrl, storePageLink } from "../common/app_links.ts";
+import { logoUrl } from "../common/artwork.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
+import { Nav } from "../navigation/nav.ts";
+import { TermsAndConditionsPage } from "../onboarding/terms_and_conditions_page.tsx";
+import type { ShareOutcome } from "../platform/links.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { FakeLinks } from "../platform/testing/fake_links.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import { hideSnackBar } from "../toolkit/snack_bar.ts";
+import { SnackBarHost } from "../toolkit/snack_bar_host.tsx";
 import { NavDrawer } from "./drawer.tsx";
 
 let links: FakeLinks;
@@ -78,7 +78,7 @@ describe("NavDrawer", () => {
     showDrawer();
     tap("Terms & Conditions");
     expect(Nav.to).toHaveBeenCalledTimes(1);
-    expect(pageOf(Nav.to)).toBe(TermsConditions);
+    expect(pageOf(Nav.to)).toBe(TermsAndConditionsPage);
     expect(Nav.push).not.toHaveBeenCalled();
   });
 
@@ -86,7 +86,7 @@ describe("NavDrawer", () => {
     showDrawer();
     tap("Privacy Policy");
     tap("Rate Us");
-    expect(links.opened).toEqual([url, storePageLink]);
+    expect(links.opened).toEqual([privacyPolicyUrl, storePageLink]);
     const store = new URL(links.opened[1] ?? "");
     expect(store.pathname).toBe("/store/apps/details");
     expect(store.searchParams.get("id")).toBe("com.zorvalo.app");

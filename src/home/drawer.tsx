@@ -1,15 +1,15 @@
 import type { CSSProperties } from "preact";
-import { Nav } from "../../ads/helper/nav.ts";
-import { assetImage, logoUrl } from "../../helper/global.ts";
-import { shareText, storePageLink, url } from "../../helper/links.ts";
-import { platform } from "../../platform/platform.ts";
-import { Drawer } from "../../toolkit/scaffold.tsx";
-import { showSnackBar } from "../../toolkit/snack_bar.ts";
-import { tr } from "../../toolkit/translations.ts";
-import { NearbyFriends } from "../mainPageTabs/nearby_friends.tsx";
-import { TermsConditions } from "../onboarding/terms_conditions.tsx";
+import { NearbyFriends } from "../calls/index.ts";
+import { privacyPolicyUrl, shareText, storePageLink } from "../common/app_links.ts";
+import { assetImage, logoUrl } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
+import { Nav } from "../navigation/nav.ts";
+import { TermsAndConditionsPage } from "../onboarding/index.ts";
+import { platform } from "../platform/platform.ts";
+import { Drawer } from "../toolkit/scaffold.tsx";
+import { showSnackBar } from "../toolkit/snack_bar.ts";
 import "./drawer.css";
-import { LeftChevron } from "../../widgets/icons.tsx";
+import { LeftChevron } from "../toolkit/icons.tsx";
 
 // The pictures are single-colour drawings: used as a mask, their shape takes the accent colour.
 function maskOf(image: string): CSSProperties {
@@ -79,7 +79,11 @@ export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: (
           // no ad gate here, and the drawer stays open beneath the new page
           onTap={() => void Nav.push(<NearbyFriends />)}
         />
-        <NavItem label={tr("privacyPolicy")} icon={assetImage("pp.png")} onTap={() => open(url)} />
+        <NavItem
+          label={tr("privacyPolicy")}
+          icon={assetImage("pp.png")}
+          onTap={() => open(privacyPolicyUrl)}
+        />
         <NavItem
           label={tr("ShareWithFriends")}
           icon={assetImage("sws.png")}
@@ -88,7 +92,7 @@ export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: (
         <NavItem
           label={tr("termsConditions")}
           icon={assetImage("tc.png")}
-          onTap={() => Nav.to(<TermsConditions />)}
+          onTap={() => Nav.to(<TermsAndConditionsPage />)}
         />
         <NavItem
           label={tr("rateUS")}

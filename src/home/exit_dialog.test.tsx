@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
-import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
-
-import { assetImage, mq } from "../helper/global.ts";
-import { storePageLink } from "../helper/links.ts";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { storePageLink } from "../common/app_links.ts";
+import { assetImage } from "../common/artwork.ts";
+import { installTranslations } from "../common/language/translate.ts";
+import { mq } from "../common/screen_size.ts";
 import type { GoogleNativeAd, MetaNativeAdView } from "../platform/ads/types.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { FakeLinks } from "../platform/testing/fake_links.ts";
@@ -14,16 +15,15 @@ import { NavigatorView } from "../toolkit/navigator_view.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { hideSnackBar } from "../toolkit/snack_bar.ts";
 import { SnackBarHost } from "../toolkit/snack_bar_host.tsx";
-import { installTranslations } from "../toolkit/translations.ts";
 import { closeIconInset, ExitDialog, showExitDialog } from "./exit_dialog.tsx";
 
 const slots = vi.hoisted(
   () => [] as Array<{ controller: NativeAdController; framed: boolean; showPlaceholder: boolean }>,
 );
-vi.mock("../ads/widget/custom_ad.tsx", () => ({
-  CustomAd: (props: (typeof slots)[number]) => {
+vi.mock("../ads/native/native_ad_slot.tsx", () => ({
+  NativeAdSlot: (props: (typeof slots)[number]) => {
     slots.push(props);
-    return <div data-testid="custom-ad" />;
+    return <div data-testid="native-ad-slot" />;
   },
 }));
 
@@ -123,7 +123,7 @@ describe("ExitDialog", () => {
     const order = [
       screen.getByRole("heading", { name: "Enjoying application?" }),
       screen.getByRole("button", { name: "Rate us" }),
-      screen.getByTestId("custom-ad"),
+      screen.getByTestId("native-ad-slot"),
       screen.getByText("Are you sure, want to exit application ?"),
       screen.getByRole("button", { name: "Exit App" }),
     ];

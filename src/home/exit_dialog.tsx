@@ -1,15 +1,16 @@
 import { useEffect, useState } from "preact/hooks";
 import { Ads } from "../ads/ads.ts";
-import { NativeAdController } from "../ads/controller/native_ad_controller.ts";
-import { CustomAd } from "../ads/widget/custom_ad.tsx";
-import { accent, assetImage, mq } from "../helper/global.ts";
-import { storePageLink } from "../helper/links.ts";
+import { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { AppButton } from "../common/app_button.tsx";
+import { storePageLink } from "../common/app_links.ts";
+import { accent, assetImage } from "../common/artwork.ts";
+import { mq } from "../common/screen_size.ts";
 import { platform } from "../platform/platform.ts";
+import { CancelIcon } from "../toolkit/icons.tsx";
 import { useRoute } from "../toolkit/navigator_view.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { showSnackBar } from "../toolkit/snack_bar.ts";
-import { CustomBtn } from "./custom_btn.tsx";
-import { CancelIcon } from "./icons.tsx";
 import "./exit_dialog.css";
 
 /** The card's share of the screen width. */
@@ -81,9 +82,9 @@ export function ExitDialog() {
       >
         <img src={assetImage("rateus.png")} alt="" />
       </button>
-      <CustomAd controller={controller} framed={false} showPlaceholder={false} />
+      <NativeAdSlot controller={controller} framed={false} showPlaceholder={false} />
       <p class="exit-dialog__question">Are you sure, want to exit application ?</p>
-      <CustomBtn label="Exit App" outlined={false} onTap={() => void exit()} />
+      <AppButton label="Exit App" outlined={false} onTap={() => void exit()} />
       <button
         type="button"
         class="exit-dialog__close"
@@ -100,9 +101,5 @@ export function ExitDialog() {
 
 /** Opens the exit dialog over the current page: dimmed, closed by a tap outside or back. */
 export async function showExitDialog(): Promise<void> {
-  await rootNavigator.push(<ExitDialog />, {
-    kind: "dialog",
-    barrierDismissible: true,
-    barrierLabel: "Dismiss",
-  });
+  await rootNavigator.showDialog(<ExitDialog />);
 }

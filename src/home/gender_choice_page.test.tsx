@@ -2,22 +2,22 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
-import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
-import { Nav } from "../ads/helper/nav.ts";
-import { PushNotification } from "../ads/push_notification.ts";
-import { adSlots as slots } from "../testing/custom_ad_stub.tsx";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { Nav } from "../navigation/nav.ts";
+import { TermsAndConditionsPage } from "../onboarding/terms_and_conditions_page.tsx";
+import { adSlots as slots } from "../testing/native_ad_slot_stub.tsx";
 import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
 import type { NavigatorState } from "../toolkit/navigator.ts";
 import { hideSnackBar } from "../toolkit/snack_bar.ts";
 import { SnackBarHost } from "../toolkit/snack_bar_host.tsx";
-import { HomePage } from "./home_page.tsx";
-import { MainPage } from "./mainPage.tsx";
-import { TermsConditions } from "./onboarding/terms_conditions.tsx";
+import { GenderChoicePage } from "./gender_choice_page.tsx";
+import { MainPage } from "./main_page.tsx";
+import { PushNotification } from "./push_notification.ts";
 
-vi.mock("../ads/widget/custom_ad.tsx", () => import("../testing/custom_ad_stub.tsx"));
+vi.mock("../ads/native/native_ad_slot.tsx", () => import("../testing/native_ad_slot_stub.tsx"));
 // the main page's own dependencies play no part here
-vi.mock("../widgets/exit_dialog.tsx", () => ({ ExitDialog: () => null }));
-vi.mock("./mainPageTabs/advice.tsx", () => ({ AdviceScreen: () => null }));
+vi.mock("./exit_dialog.tsx", () => ({ ExitDialog: () => null }));
+vi.mock("../advice/advice_screen.tsx", () => ({ AdviceScreen: () => null }));
 
 let nav: NavigatorState;
 let calls: string[];
@@ -45,9 +45,9 @@ const pressed = () =>
   (["Female", "Male"] as const).filter((n) => card(n).getAttribute("aria-pressed") === "true");
 const settle = () => act(async () => {});
 
-describe("HomePage", () => {
+describe("GenderChoicePage", () => {
   it("draws the title, the question, both cards a sixth of the screen tall, and an unframed medium ad", () => {
-    show(<HomePage />);
+    show(<GenderChoicePage />);
     expect(screen.getByRole("heading", { name: "Zorvalo" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Choose Your Gender" })).toBeTruthy();
     for (const [name, image] of [
@@ -62,7 +62,7 @@ describe("HomePage", () => {
   });
 
   it("Next with no choice shows the reminder and stays", () => {
-    show(<HomePage />);
+    show(<GenderChoicePage />);
     expect(pressed()).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
     expect(screen.getByRole("status").textContent).toBe("Please choose your gender.");
@@ -78,7 +78,7 @@ describe("HomePage", () => {
   ] as Array<[Array<"Female" | "Male">, string[]]>)(
     "taps %j leave %j chosen; Next then goes on to the main page through the gate",
     async (taps, chosen) => {
-      show(<HomePage />);
+      show(<GenderChoicePage />);
       for (const name of taps) fireEvent.click(card(name));
       expect(pressed()).toEqual(chosen);
       fireEvent.click(screen.getByRole("button", { name: "Next" }));
@@ -89,7 +89,7 @@ describe("HomePage", () => {
   );
 
   it("sets up push, then loads its one medium ad, once for the life of the screen", () => {
-    show(<HomePage />);
+    show(<GenderChoicePage />);
     expect(calls).toEqual(["push", "load:medium"]);
     fireEvent.click(card("Female"));
     fireEvent.click(card("Male"));
@@ -98,11 +98,11 @@ describe("HomePage", () => {
   });
 
   it("the system back and the bar's arrow both go through the back gate; the route stays", async () => {
-    show(<TermsConditions />, <HomePage />);
+    show(<TermsAndConditionsPage />, <GenderChoicePage />);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(nav.handleSystemBack()).toBe(true);
     await settle();
     expect(Nav.willPopScope).toHaveBeenCalledTimes(2);
-    expect(nav.top.value?.view.type).toBe(HomePage);
+    expect(nav.top.value?.view.type).toBe(GenderChoicePage);
   });
 });

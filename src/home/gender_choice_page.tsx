@@ -1,21 +1,22 @@
 import { useEffect, useState } from "preact/hooks";
 import { Ads } from "../ads/ads.ts";
-import { NativeAdController } from "../ads/controller/native_ad_controller.ts";
-import { Nav } from "../ads/helper/nav.ts";
-import { PushNotification } from "../ads/push_notification.ts";
-import { CustomAd } from "../ads/widget/custom_ad.tsx";
-import { custAppbar } from "../helper/cust_appbar.tsx";
-import { assetImage, mq } from "../helper/global.ts";
-import { lazyPage, openPage, usePrefetch } from "../helper/lazy_page.ts";
-import { showSnackBar } from "../helper/show_snack_bar.tsx";
+import { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { AppButton } from "../common/app_button.tsx";
+import { assetImage } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
+import { pageAppBar } from "../common/page_app_bar.tsx";
+import { mq } from "../common/screen_size.ts";
+import { lazyPage, openPage, usePrefetch } from "../navigation/lazy_page.ts";
+import { Nav } from "../navigation/nav.ts";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { Scaffold } from "../toolkit/scaffold.tsx";
-import { tr } from "../toolkit/translations.ts";
-import { CustomBtn } from "../widgets/custom_btn.tsx";
-import "./home_page.css";
+import { showGenderReminder } from "./gender_reminder.tsx";
+import { PushNotification } from "./push_notification.ts";
+import "./gender_choice_page.css";
 
 const mainPage = lazyPage(() =>
-  import("./mainPage.tsx").then(({ MainPage }) => () => <MainPage />),
+  import("./main_page.tsx").then(({ MainPage }) => () => <MainPage />),
 );
 
 /** -1 until a card has been tapped, then 0 for female and 1 for male. */
@@ -48,7 +49,7 @@ function GenderCard({
 }
 
 /** The gender choice that ends the first run; the choice is not kept. */
-export function HomePage() {
+export function GenderChoicePage() {
   const [gender, setGender] = useState<Gender>(-1);
   const [controller] = useState(() => new NativeAdController("medium"));
   useEffect(() => {
@@ -59,14 +60,14 @@ export function HomePage() {
   usePrefetch(mainPage);
 
   const next = () => {
-    if (gender === -1) void showSnackBar();
+    if (gender === -1) void showGenderReminder();
     else openPage(mainPage, Nav.to);
   };
 
   return (
     <Scaffold
       background="#fff"
-      appBar={custAppbar(tr("QuenbyZorvalo"))}
+      appBar={pageAppBar(tr("QuenbyZorvalo"))}
       body={
         <div class="home-list">
           <h2 class="home-heading">{tr("ChooseYourGender?")}</h2>
@@ -83,9 +84,9 @@ export function HomePage() {
             onTap={() => setGender(1)}
           />
           <div class="home-next">
-            <CustomBtn label={tr("next")} outlined={false} onTap={next} />
+            <AppButton label={tr("next")} outlined={false} onTap={next} />
           </div>
-          <CustomAd controller={controller} framed={false} showPlaceholder={true} />
+          <NativeAdSlot controller={controller} framed={false} showPlaceholder={true} />
         </div>
       }
     />

@@ -1,10 +1,10 @@
-import { showSnackBar as showToolkitSnackBar } from "../toolkit/snack_bar.ts";
-import { accent } from "./global.ts";
-import "./show_snack_bar.css";
+import { accent } from "../common/artwork.ts";
+import { showSnackBar } from "../toolkit/snack_bar.ts";
+import "./gender_reminder.css";
 
 /** The home page's reminder that a gender has to be chosen first. */
-export async function showSnackBar(): Promise<void> {
-  showToolkitSnackBar(<span class="gender-snack">Please choose your gender.</span>, {
+export async function showGenderReminder(): Promise<void> {
+  showSnackBar(<span class="gender-snack">Please choose your gender.</span>, {
     background: accent,
   });
 }

@@ -1,25 +1,29 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
-import { Nav } from "../ads/helper/nav.ts";
-import { cameras, setCameras } from "../helper/cameras.ts";
-import { Pref } from "../helper/pref.ts";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { AdviceScreen } from "../advice/advice_screen.tsx";
+import { CallStartScreen } from "../calls/call_start_screen.tsx";
+import { NearbyFriends } from "../calls/nearby_friends_screen.tsx";
+import { cameraList, storeCameraList } from "../common/camera_list.ts";
+import { Pref } from "../common/pref.ts";
+import { Nav } from "../navigation/nav.ts";
 import type { CameraDescription, Cameras } from "../platform/media/types.ts";
 import { unavailable } from "../platform/testing/fake_platform.ts";
-import { adSlots as slots } from "../testing/custom_ad_stub.tsx";
+import { adSlots as slots } from "../testing/native_ad_slot_stub.tsx";
 import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import { TitlePage } from "../testing/title_page.tsx";
 import type { NavigatorState } from "../toolkit/navigator.ts";
-import { ExitDialog } from "../widgets/exit_dialog.tsx";
-import { MainPage } from "./mainPage.tsx";
-import { AdviceScreen } from "./mainPageTabs/advice.tsx";
-import { NearbyFriends } from "./mainPageTabs/nearby_friends.tsx";
-import { VideoCall } from "./mainPageTabs/video_call.tsx";
-import { TitlePage } from "./title_page.tsx";
+import { ExitDialog } from "./exit_dialog.tsx";
+import { MainPage } from "./main_page.tsx";
 
-vi.mock("../ads/widget/custom_ad.tsx", () => import("../testing/custom_ad_stub.tsx"));
-vi.mock("../widgets/exit_dialog.tsx", () => ({ ExitDialog: () => <p>exit dialog</p> }));
-vi.mock("./mainPageTabs/advice.tsx", () => ({ AdviceScreen: () => null }));
+vi.mock("../ads/native/native_ad_slot.tsx", () => import("../testing/native_ad_slot_stub.tsx"));
+vi.mock("./exit_dialog.tsx", async () => {
+  const { rootNavigator } = await import("../toolkit/root_navigator.ts");
+  const ExitDialog = () => <p>exit dialog</p>;
+  return { ExitDialog, showExitDialog: () => rootNavigator.showDialog(<ExitDialog />) };
+});
+vi.mock("../advice/advice_screen.tsx", () => ({ AdviceScreen: () => null }));
 
 const front: CameraDescription = { id: "f", label: "Front", facing: "front" };
 const back: CameraDescription = { id: "b", label: "Back", facing: "back" };
@@ -34,7 +38,7 @@ function fakeCameras(list: () => Promise<CameraDescription[]>): Cameras {
 async function setUp(cams: Cameras = fakeCameras(async () => [front, back])) {
   ({ nav, loaded, show: showPages } = setUpScreenTest({ platform: { cameras: cams } }));
   await Pref.initializeStore();
-  setCameras(undefined);
+  storeCameraList(undefined);
 }
 
 beforeEach(() => setUp());
@@ -57,14 +61,14 @@ describe("MainPage creation", () => {
     show();
     await settle();
     expect(Pref.skipIntro).toBe(true);
-    expect(cameras()).toEqual([front, back]);
+    expect(cameraList()).toEqual([front, back]);
   });
 
   it("a failing camera query leaves the list unset and the page working", async () => {
     await setUp(fakeCameras(() => Promise.reject(new Error("denied"))));
     show();
     await settle();
-    expect(cameras()).toBeUndefined();
+    expect(cameraList()).toBeUndefined();
     expect(Pref.skipIntro).toBe(true);
     expect(screen.getByRole("button", { name: "Video Call" })).toBeTruthy();
   });
@@ -105,7 +109,7 @@ describe("MainPage moves", () => {
     ["Video Call", "vCall.png", { title: "Video Call", isAudio: false, isChat: false }],
     ["Audio Call", "aCall.png", { title: "Audio Call", isAudio: true, isChat: false }],
     ["Chat", "chat.png", { title: "Chat", isAudio: false, isChat: true }],
-  ])("the %s tile (%s) opens VideoCall %o through the gate", (name, image, props) => {
+  ])("the %s tile (%s) opens CallStartScreen %o through the gate", (name, image, props) => {
     show();
     const tile = screen.getByRole("button", { name });
     expect(tile.querySelector<HTMLElement>(".main-tile-art")?.style.backgroundImage).toContain(
@@ -113,7 +117,7 @@ describe("MainPage moves", () => {
     );
     fireEvent.click(tile);
     expect(Nav.to).toHaveBeenCalledTimes(1);
-    expect(lastTo().type).toBe(VideoCall);
+    expect(lastTo().type).toBe(CallStartScreen);
     expect(lastTo().props).toEqual(props);
   });
 

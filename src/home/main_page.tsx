@@ -1,29 +1,29 @@
 import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { useNativeAdPerBuild } from "../ads/controller/native_ad_per_build.ts";
-import { Nav } from "../ads/helper/nav.ts";
-import { CustomAd } from "../ads/widget/custom_ad.tsx";
-import { setCameras } from "../helper/cameras.ts";
-import { AppBarButton, custAppbar } from "../helper/cust_appbar.tsx";
-import { assetImage, mq } from "../helper/global.ts";
-import { imageC } from "../helper/image_c.tsx";
-import { Pref } from "../helper/pref.ts";
+import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { AdviceScreen } from "../advice/index.ts";
+import { CallStartScreen, NearbyFriends } from "../calls/index.ts";
+import { assetImage } from "../common/artwork.ts";
+import { artworkImage } from "../common/artwork_image.tsx";
+import { storeCameraList } from "../common/camera_list.ts";
+import { tr } from "../common/language/translate.ts";
+import { AppBarButton, pageAppBar } from "../common/page_app_bar.tsx";
+import { Pref } from "../common/pref.ts";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { registerWay } from "../navigation/routes.ts";
 import { platform } from "../platform/platform.ts";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { Scaffold } from "../toolkit/scaffold.tsx";
-import { tr } from "../toolkit/translations.ts";
-import { ExitDialog } from "../widgets/exit_dialog.tsx";
-import { NavDrawer } from "./drawer/drawer.tsx";
-import { AdviceScreen } from "./mainPageTabs/advice.tsx";
-import { NearbyFriends } from "./mainPageTabs/nearby_friends.tsx";
-import { VideoCall } from "./mainPageTabs/video_call.tsx";
-import { registerWay } from "./routes.ts";
-import "./mainPage.css";
-import { MenuIcon } from "../widgets/icons.tsx";
+import { NavDrawer } from "./drawer.tsx";
+import { showExitDialog } from "./exit_dialog.tsx";
+import "./main_page.css";
+import { MenuIcon } from "../toolkit/icons.tsx";
 
 async function queryCameras(): Promise<void> {
   try {
-    setCameras(await platform().cameras.list());
+    storeCameraList(await platform().cameras.list());
   } catch {
     // no camera access: the list keeps no value and the call screen copes with that
   }
@@ -41,7 +41,7 @@ function tiles(): Tile[] {
     return {
       label: title,
       image,
-      open: () => <VideoCall title={title} isAudio={isAudio} isChat={isChat} />,
+      open: () => <CallStartScreen title={title} isAudio={isAudio} isChat={isChat} />,
     };
   };
   return [
@@ -74,11 +74,7 @@ export function MainPage() {
   useBackHandler(() => {
     if (drawerOpen) setDrawerOpen(false);
     else {
-      void Nav.navKey.current?.push(<ExitDialog />, {
-        kind: "dialog",
-        barrierDismissible: true,
-        barrierLabel: "Dismiss",
-      });
+      void showExitDialog();
     }
     return false;
   });
@@ -88,7 +84,7 @@ export function MainPage() {
   return (
     <Scaffold
       background="#fff"
-      appBar={custAppbar(
+      appBar={pageAppBar(
         tr("QuenbyZorvalo"),
         <AppBarButton label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
           <MenuIcon />
@@ -109,13 +105,13 @@ export function MainPage() {
             onClick={() => Nav.to(<NearbyFriends />)}
           >
             <span class="main-banner-title">
-              {tr("NearbyFolks")} {imageC("ar", 3.5)}
+              {tr("NearbyFolks")} {artworkImage("ar", 3.5)}
             </span>
             <span class="main-banner-text" style={{ maxWidth: `${mq.width / 2}px` }}>
               {tr("NearbyFolksD")}
             </span>
           </button>
-          <CustomAd controller={controller} framed={true} showPlaceholder={true} />
+          <NativeAdSlot controller={controller} framed={true} showPlaceholder={true} />
           <div class="main-tiles">
             {tiles().map((tile) => (
               <button

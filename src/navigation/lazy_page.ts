@@ -1,8 +1,8 @@
 import type { VNode } from "preact";
+import { ignore } from "../common/ignore.ts";
+import { requiredScript } from "../common/script_loading.ts";
 import { Lazy } from "../toolkit/lazy.ts";
 import { useWhenShown } from "../toolkit/navigator_view.tsx";
-import { ignore } from "../utils/ignore.ts";
-import { requiredScript } from "./lazy_script.ts";
 
 /** A page whose code is a chunk of its own, made fresh for every move. */
 export type LazyPage = Lazy<() => VNode>;

@@ -1,20 +1,20 @@
 import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MyDialogs } from "../../helper/my_dialogs.ts";
-import { logLines } from "../../platform/log.ts";
-import { fullScreenAdsDocument, gateTest } from "../../testing/ads_test.ts";
-import type { FakeOutcome } from "../../testing/fake_ad_sdks.ts";
-import { NavigatorView } from "../../toolkit/navigator_view.tsx";
-import { hideSnackBar, isSnackBarOpen, showSnackBar } from "../../toolkit/snack_bar.ts";
-import { Ads } from "../ads.ts";
-import type { JsonObject } from "../model/ads_data.ts";
-import { AdPref } from "./ad_pref.ts";
-import { GetInterstitialAd } from "./get_interstitial_ad.ts";
+import { Ads } from "../ads/ads.ts";
+import type { JsonObject } from "../ads/ads_data.ts";
+import { InterstitialGate } from "../ads/interstitial_gate.ts";
+import { AdPref } from "../common/ad_pref.ts";
+import { ProgressDialog } from "../common/progress_dialog.ts";
+import { logLines } from "../platform/log.ts";
+import { fullScreenAdsDocument, gateTest } from "../testing/ads_test.ts";
+import type { FakeOutcome } from "../testing/fake_ad_sdks.ts";
+import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { hideSnackBar, isSnackBarOpen, showSnackBar } from "../toolkit/snack_bar.ts";
 import { Nav } from "./nav.ts";
 
 // happy-dom cannot draw lottie; the loading animation's player is not what these tests look at
-vi.mock("../widget/lottie/player.ts", () => ({
+vi.mock("../common/loading/lottie/player.ts", () => ({
   lottie: { loadAnimation: () => ({ destroy: () => {} }) },
 }));
 
@@ -196,10 +196,10 @@ describe("Nav.willPopScope", () => {
   });
 });
 
-describe("MyDialogs.showProgressBar", () => {
+describe("ProgressDialog.show", () => {
   it("opens a dimmed, dismissible dialog with the loading animation in the middle", () => {
     const view = render(<NavigatorView nav={gate.nav} />);
-    act(() => MyDialogs.showProgressBar());
+    act(() => ProgressDialog.show());
     const route = gate.nav.top.value;
     expect(route).toMatchObject({
       kind: "dialog",
@@ -223,7 +223,7 @@ describe("MyDialogs.showProgressBar", () => {
 
   it("does nothing before the navigator exists", () => {
     Nav.navKey.current = null;
-    expect(() => MyDialogs.showProgressBar()).not.toThrow();
+    expect(() => ProgressDialog.show()).not.toThrow();
   });
 });
 
@@ -303,7 +303,7 @@ describe("every gated action completes once", () => {
                   Ads.appOpenAd(counted(id), { showProgress: s.progress });
                 return;
               case "precache":
-                void GetInterstitialAd.preCacheInterstitialAd();
+                void InterstitialGate.preCacheInterstitialAd();
                 return;
               case "barrier": {
                 const top = gate.nav.top.value;

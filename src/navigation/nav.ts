@@ -1,10 +1,10 @@
 import type { VNode } from "preact";
-import { log } from "../../platform/log.ts";
-import { rootNavigator } from "../../toolkit/root_navigator.ts";
-import { Ads } from "../ads.ts";
-import { AdType } from "../model/ads_data.ts";
-import { GetAppOpenAd } from "./get_app_open_ad.ts";
-import { GetInterstitialAd } from "./get_interstitial_ad.ts";
+import { Ads } from "../ads/ads.ts";
+import { AdType } from "../ads/ads_data.ts";
+import { AppOpenGate } from "../ads/app_open_gate.ts";
+import { InterstitialGate } from "../ads/interstitial_gate.ts";
+import { log } from "../platform/log.ts";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
 
 /**
  * The one door through which screens move. The moves gated by ads live here; the plain ones are
@@ -58,8 +58,8 @@ export class Nav {
     }
     if (Ads.adData.backAdsType === AdType.appOpenAd) {
       // a press that is not due is swallowed: the screen stays until a due one
-      if (GetInterstitialAd.interstitialBackAdShowLogic()) {
-        void GetAppOpenAd.appOpenAd(() => Nav.pop(), true);
+      if (InterstitialGate.interstitialBackAdShowLogic()) {
+        void AppOpenGate.appOpenAd(() => Nav.pop(), true);
       }
       return false;
     }

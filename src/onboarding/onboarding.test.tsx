@@ -1,29 +1,26 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import type { FunctionComponent, VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NativeAdController } from "../../ads/controller/native_ad_controller.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { assetImage, mq } from "../../helper/global.ts";
-import { url } from "../../helper/links.ts";
-import { FakeLinks } from "../../platform/testing/fake_links.ts";
-import { adSlots as slots } from "../../testing/custom_ad_stub.tsx";
-import {
-  type ScreenTest,
-  setUpScreenTest,
-  tearDownScreenTest,
-} from "../../testing/screen_test.tsx";
-import type { NavigatorState } from "../../toolkit/navigator.ts";
-import { screenSize } from "../../toolkit/phone_frame.tsx";
-import { LocalString } from "../../utils/language/local_string.ts";
-import { HomePage } from "../home_page.tsx";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { privacyPolicyUrl } from "../common/app_links.ts";
+import { assetImage } from "../common/artwork.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { mq } from "../common/screen_size.ts";
+import { GenderChoicePage } from "../home/gender_choice_page.tsx";
+import { Nav } from "../navigation/nav.ts";
+import { FakeLinks } from "../platform/testing/fake_links.ts";
+import { adSlots as slots } from "../testing/native_ad_slot_stub.tsx";
+import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import type { NavigatorState } from "../toolkit/navigator.ts";
+import { screenSize } from "../toolkit/phone_frame.tsx";
 import { Onboarding1 } from "./onboarding1.tsx";
 import { Onboarding2 } from "./onboarding2.tsx";
 import { Onboarding3 } from "./onboarding3.tsx";
-import { TermsConditions } from "./terms_conditions.tsx";
-import { TermsOfServices } from "./terms_of_services.tsx";
+import { TermsAndConditionsPage } from "./terms_and_conditions_page.tsx";
+import { TermsOfServicePage } from "./terms_of_service_page.tsx";
 
 // The slot view is drawn elsewhere; here it only shows which controller and options it got.
-vi.mock("../../ads/widget/custom_ad.tsx", () => import("../../testing/custom_ad_stub.tsx"));
+vi.mock("../ads/native/native_ad_slot.tsx", () => import("../testing/native_ad_slot_stub.tsx"));
 
 let links: FakeLinks;
 let nav: NavigatorState;
@@ -69,7 +66,7 @@ describe("onboarding pages", () => {
       2,
       "oA.png",
       "onbord3.webp",
-      TermsOfServices,
+      TermsOfServicePage,
     ],
   ] as Array<[FunctionComponent, string, string, number, string, string, FunctionComponent]>)(
     "%o: title, description, dots, artwork; the arrow goes on through Nav.to",
@@ -99,7 +96,7 @@ describe("onboarding pages", () => {
   it.each([Onboarding1, Onboarding2, Onboarding3])(
     "%o hands the system back to the back-press gate and keeps its route",
     async (Page) => {
-      show(<TermsConditions />, <Page />);
+      show(<TermsAndConditionsPage />, <Page />);
       expect(nav.handleSystemBack()).toBe(true);
       await settle();
       expect(Nav.willPopScope).toHaveBeenCalledTimes(1);
@@ -110,7 +107,7 @@ describe("onboarding pages", () => {
 
 describe("terms of service", () => {
   it("lists the rules with their icons and the closing text", () => {
-    show(<TermsOfServices />);
+    show(<TermsOfServicePage />);
     expect(screen.getByRole("heading", { name: "Terms of services" })).toBeTruthy();
     const text = document.body.textContent ?? "";
     for (const key of ["tos1", "tos7"] as const)
@@ -127,30 +124,30 @@ describe("terms of service", () => {
   });
 
   it("Accept pushes the home page directly, without the ad gate", async () => {
-    show(<Onboarding3 />, <TermsOfServices />);
+    show(<Onboarding3 />, <TermsOfServicePage />);
     fireEvent.click(screen.getByRole("button", { name: "Accept" }));
-    await vi.waitFor(() => expect(topView()).toBe(HomePage));
+    await vi.waitFor(() => expect(topView()).toBe(GenderChoicePage));
     expect(Nav.to).not.toHaveBeenCalled();
   });
 
   it("the Terms & Conditions link goes through Nav.to; Privacy Policy opens the address", async () => {
-    show(<TermsOfServices />);
+    show(<TermsOfServicePage />);
     fireEvent.click(screen.getByRole("button", { name: "Terms & Conditions" }));
     await vi.waitFor(() => expect(Nav.to).toHaveBeenCalledTimes(1));
-    expect(lastTo()).toBe(TermsConditions);
+    expect(lastTo()).toBe(TermsAndConditionsPage);
 
     fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
-    expect(links.opened).toEqual([url]);
+    expect(links.opened).toEqual([privacyPolicyUrl]);
     expect(Nav.to).toHaveBeenCalledTimes(1);
   });
 
   it("leaves by the bar's arrow or the system back directly, never through the gate", async () => {
-    show(<Onboarding3 />, <TermsOfServices />);
+    show(<Onboarding3 />, <TermsOfServicePage />);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await settle();
     expect(topView()).toBe(Onboarding3);
 
-    nav.push(<TermsOfServices />, { transitionMs: 0 });
+    nav.push(<TermsOfServicePage />, { transitionMs: 0 });
     await settle();
     expect(nav.handleSystemBack()).toBe(true);
     await settle();
@@ -159,14 +156,14 @@ describe("terms of service", () => {
   });
 
   it("shows no back arrow when nothing lies beneath", () => {
-    show(<TermsOfServices />);
+    show(<TermsOfServicePage />);
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
   });
 });
 
 describe("terms and conditions", () => {
   it("shows the long text; the chevron and the system back both go through the gate", async () => {
-    show(<TermsOfServices />, <TermsConditions />);
+    show(<TermsOfServicePage />, <TermsAndConditionsPage />);
     expect(screen.getByRole("heading", { name: "Terms & Conditions" })).toBeTruthy();
     expect(document.body.textContent).toContain("QUESTIONS:");
 
@@ -174,7 +171,7 @@ describe("terms and conditions", () => {
     expect(nav.handleSystemBack()).toBe(true);
     await settle();
     expect(Nav.willPopScope).toHaveBeenCalledTimes(2);
-    expect(topView()).toBe(TermsConditions);
+    expect(topView()).toBe(TermsAndConditionsPage);
   });
 });
 
@@ -191,8 +188,8 @@ describe("native ad per build", () => {
     [Onboarding1, byParent],
     [Onboarding2, byParent],
     [Onboarding3, byParent],
-    [TermsOfServices, bySize],
-    [TermsConditions, bySize],
+    [TermsOfServicePage, bySize],
+    [TermsAndConditionsPage, bySize],
   ] as Array<[FunctionComponent, (view: View, Page: FunctionComponent) => void]>)(
     "%o asks for a new small native ad on every build, shown unframed without placeholder",
     (Page, rebuild) => {
@@ -210,7 +207,7 @@ describe("native ad per build", () => {
     },
   );
 
-  it.each([TermsOfServices, TermsConditions])(
+  it.each([TermsOfServicePage, TermsAndConditionsPage])(
     "%o stores the screen size on every build",
     (Page) => {
       screenSize.value = { width: 400, height: 800 };

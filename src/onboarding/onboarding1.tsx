@@ -1,5 +1,5 @@
-import { assetImage } from "../../helper/global.ts";
-import { lazyPage } from "../../helper/lazy_page.ts";
+import { assetImage } from "../common/artwork.ts";
+import { lazyPage } from "../navigation/lazy_page.ts";
 import { type OnboardingContent, OnboardingPage } from "./onboarding_page.tsx";
 
 const content: OnboardingContent = {

@@ -1,4 +1,4 @@
-import { lazyPage } from "../../helper/lazy_page.ts";
+import { lazyPage } from "../navigation/lazy_page.ts";
 import { OnboardingPage } from "./onboarding_page.tsx";
 
 const next = lazyPage(() =>

@@ -1,8 +1,10 @@
-import { lazyPage } from "../../helper/lazy_page.ts";
+import { lazyPage } from "../navigation/lazy_page.ts";
 import { OnboardingPage } from "./onboarding_page.tsx";
 
 const next = lazyPage(() =>
-  import("./terms_of_services.tsx").then(({ TermsOfServices }) => () => <TermsOfServices />),
+  import("./terms_of_service_page.tsx").then(({ TermsOfServicePage }) => () => (
+    <TermsOfServicePage />
+  )),
 );
 
 export function Onboarding3() {

@@ -1,11 +1,11 @@
-import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { assetImage } from "../../helper/global.ts";
-import { type LazyPage, openPage, usePrefetch } from "../../helper/lazy_page.ts";
-import { useBackHandler } from "../../toolkit/navigator_view.tsx";
-import { tr } from "../../toolkit/translations.ts";
-import { buildDots } from "../../widgets/dots.tsx";
+import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { assetImage } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
+import { type LazyPage, openPage, usePrefetch } from "../navigation/lazy_page.ts";
+import { Nav } from "../navigation/nav.ts";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { pageDot } from "./page_dots.tsx";
 import "./onboarding.css";
 
 /** What tells one onboarding page from another. */
@@ -40,7 +40,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
             role="img"
             aria-label={`Page ${current + 1} of ${pageCount}`}
           >
-            {Array.from({ length: pageCount }, (_, index) => buildDots(current, index))}
+            {Array.from({ length: pageCount }, (_, index) => pageDot(current, index))}
           </div>
           <button
             type="button"
@@ -53,7 +53,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
         </div>
       </div>
       <div class="onboarding-ad">
-        <CustomAd controller={controller} framed={false} showPlaceholder={false} />
+        <NativeAdSlot controller={controller} framed={false} showPlaceholder={false} />
       </div>
     </main>
   );

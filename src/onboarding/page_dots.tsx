@@ -1,7 +1,7 @@
-import { accent } from "../helper/global.ts";
+import { accent } from "../common/artwork.ts";
 
 /** One progress dot: the accent colour for the page being shown, grey for the others. */
-export function buildDots(current: number, index: number) {
+export function pageDot(current: number, index: number) {
   const active = index === current;
   return (
     <span

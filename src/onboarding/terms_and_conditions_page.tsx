@@ -1,15 +1,15 @@
-import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { mq } from "../../helper/global.ts";
-import { useBackHandler } from "../../toolkit/navigator_view.tsx";
-import { screenSize } from "../../toolkit/phone_frame.tsx";
-import { AppBar, Scaffold } from "../../toolkit/scaffold.tsx";
-import { tr } from "../../toolkit/translations.ts";
+import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { tr } from "../common/language/translate.ts";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { screenSize } from "../toolkit/phone_frame.tsx";
+import { AppBar, Scaffold } from "../toolkit/scaffold.tsx";
 import "./terms.css";
-import { LeftChevron } from "../../widgets/icons.tsx";
+import { LeftChevron } from "../toolkit/icons.tsx";
 
-export function TermsConditions() {
+export function TermsAndConditionsPage() {
   const size = screenSize.value;
   if (size) mq.store(size);
   const controller = useNativeAdPerBuild();
@@ -39,7 +39,7 @@ export function TermsConditions() {
           <p class="terms-text terms-body">{tr("termsConditionsBody")}</p>
         </div>
       }
-      bottomBar={<CustomAd controller={controller} framed={false} showPlaceholder={false} />}
+      bottomBar={<NativeAdSlot controller={controller} framed={false} showPlaceholder={false} />}
     />
   );
 }

@@ -1,19 +1,20 @@
-import { useNativeAdPerBuild } from "../../ads/controller/native_ad_per_build.ts";
-import { Nav } from "../../ads/helper/nav.ts";
-import { CustomAd } from "../../ads/widget/custom_ad.tsx";
-import { assetImage, mq } from "../../helper/global.ts";
-import { lazyPage, openPage, usePrefetch } from "../../helper/lazy_page.ts";
-import { url } from "../../helper/links.ts";
-import { platform } from "../../platform/platform.ts";
-import { screenSize } from "../../toolkit/phone_frame.tsx";
-import { AppBar, Scaffold } from "../../toolkit/scaffold.tsx";
-import { tr } from "../../toolkit/translations.ts";
-import { CustomBtn } from "../../widgets/custom_btn.tsx";
+import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
+import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
+import { AppButton } from "../common/app_button.tsx";
+import { privacyPolicyUrl } from "../common/app_links.ts";
+import { assetImage } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
+import { mq } from "../common/screen_size.ts";
+import { lazyPage, openPage, usePrefetch } from "../navigation/lazy_page.ts";
+import { Nav } from "../navigation/nav.ts";
+import { platform } from "../platform/platform.ts";
+import { screenSize } from "../toolkit/phone_frame.tsx";
+import { AppBar, Scaffold } from "../toolkit/scaffold.tsx";
 import "./terms.css";
-import { BackArrow } from "../../widgets/icons.tsx";
+import { BackArrow } from "../toolkit/icons.tsx";
 
 /** One rule of the terms: its icon in an accent circle, then its (translated) text. */
-export function CustomRow({ icon, text }: { icon: string; text: string }) {
+export function TermsRow({ icon, text }: { icon: string; text: string }) {
   return (
     <li class="custom-row">
       <span class="custom-row-icon">
@@ -25,16 +26,18 @@ export function CustomRow({ icon, text }: { icon: string; text: string }) {
 }
 
 const homePage = lazyPage(() =>
-  import("../home_page.tsx").then(({ HomePage }) => () => <HomePage />),
+  import("../home/index.ts").then(({ GenderChoicePage }) => () => <GenderChoicePage />),
 );
 const termsConditions = lazyPage(() =>
-  import("./terms_conditions.tsx").then(({ TermsConditions }) => () => <TermsConditions />),
+  import("./terms_and_conditions_page.tsx").then(({ TermsAndConditionsPage }) => () => (
+    <TermsAndConditionsPage />
+  )),
 );
 
 const rows = ["tos2", "tos3", "tos4", "tos5", "tos6"] as const;
 
 // No back handler of its own: the system back and the bar's arrow leave without an ad.
-export function TermsOfServices() {
+export function TermsOfServicePage() {
   const size = screenSize.value;
   if (size) mq.store(size);
   const controller = useNativeAdPerBuild();
@@ -63,7 +66,7 @@ export function TermsOfServices() {
           <p class="terms-text">{tr("tos1")}</p>
           <ul class="custom-rows">
             {rows.map((key) => (
-              <CustomRow key={key} icon={assetImage(`${key}.png`)} text={tr(key)} />
+              <TermsRow key={key} icon={assetImage(`${key}.png`)} text={tr(key)} />
             ))}
           </ul>
           <p class="terms-text">{tr("tos7")}</p>
@@ -81,7 +84,7 @@ export function TermsOfServices() {
             <button
               type="button"
               class="text-link"
-              onClick={() => void platform().links.openUrl(url)}
+              onClick={() => void platform().links.openUrl(privacyPolicyUrl)}
             >
               {tr("privacyPolicy")}
             </button>
@@ -92,13 +95,13 @@ export function TermsOfServices() {
         <>
           {/* above the ad and outside the scrolling text, so a small screen never hides it */}
           <div class="terms-accept">
-            <CustomBtn
+            <AppButton
               label={tr("accept")}
               outlined={false}
               onTap={() => openPage(homePage, Nav.push)}
             />
           </div>
-          <CustomAd controller={controller} framed={false} showPlaceholder={false} />
+          <NativeAdSlot controller={controller} framed={false} showPlaceholder={false} />
         </>
       }
     />

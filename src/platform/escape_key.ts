@@ -1,4 +1,4 @@
-import { HandlerStack } from "./events.ts";
+import { HandlerStack } from "../toolkit/events.ts";
 import type { SystemBack } from "./system_back.ts";
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
-import { headStartPlan } from "../ads/helper/head_start_plan.ts";
+import { headStartPlan } from "../shell/head_start_plan.ts";
 import { type BoxValue, IndexedDbBoxStore } from "./boxes.ts";
 import {
   type HeadStart,

@@ -1,4 +1,4 @@
-import type { Subscription } from "./events.ts";
+import type { Subscription } from "../toolkit/events.ts";
 
 export type AppState = "foreground" | "background";
 export type NetworkStatus = "connected" | "disconnected";

@@ -1,4 +1,4 @@
-import { HandlerStack, type Subscription } from "./events.ts";
+import { HandlerStack, type Subscription } from "../toolkit/events.ts";
 
 /**
  * The system back button. The latest handler answers whether the app used the press; an unused

@@ -2,25 +2,33 @@
 import "@preact/signals";
 import { type FunctionComponent, render } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { Nav } from "./ads/helper/nav.ts";
-import { appFailed } from "./helper/lazy_script.ts";
-import { AdOverlayHost } from "./platform/ads/ad_overlay_host.tsx";
-import { closeTopOverlay } from "./platform/ads/ad_overlays.ts";
-import { platform } from "./platform/platform.ts";
+import { appFailed } from "../common/script_loading.ts";
+import { Nav } from "../navigation/nav.ts";
+import { AdOverlayHost } from "../platform/ads/ad_overlay_host.tsx";
+import { closeTopOverlay } from "../platform/ads/ad_overlays.ts";
+import { log } from "../platform/log.ts";
+import { platform } from "../platform/platform.ts";
+import { NavigatorState } from "../toolkit/navigator.ts";
+import { NavigatorView } from "../toolkit/navigator_view.tsx";
+import { PhoneFrame } from "../toolkit/phone_frame.tsx";
+import { type RouteFailure, RouteFailureHandling } from "../toolkit/route_error_boundary.tsx";
+import { SnackBarHost } from "../toolkit/snack_bar_host.tsx";
 import { SplashRoute } from "./splash_route.tsx";
 import type { MountedApp, SplashScreen } from "./splash_screen.ts";
-import { NavigatorState } from "./toolkit/navigator.ts";
-import { NavigatorView } from "./toolkit/navigator_view.tsx";
-import { PhoneFrame } from "./toolkit/phone_frame.tsx";
-import { RouteErrorScreen } from "./toolkit/route_error_boundary.tsx";
-import { SnackBarHost } from "./toolkit/snack_bar_host.tsx";
-import { TryAgainScreen } from "./widgets/try_again.tsx";
+import { TryAgainScreen } from "./try_again.tsx";
+
+/** A screen that fails to draw is logged and gives way to "Try again". */
+const routeFailure: RouteFailure = {
+  screen: TryAgainScreen,
+  report: (error) =>
+    log(`A screen failed to draw: ${error instanceof Error ? (error.stack ?? error) : error}`),
+};
 
 /**
  * The application root: the navigator on `Nav.navKey`, the splash first. The splash hands the
  * catalogue to the lookup along with the first page, the first screen that shows its texts.
  */
-export function MyApp({ splash }: { splash: SplashScreen }) {
+export function AppRoot({ splash }: { splash: SplashScreen }) {
   const [nav] = useState(() => {
     const state = new NavigatorState();
     Nav.navKey.current = state;
@@ -43,9 +51,9 @@ export function MyApp({ splash }: { splash: SplashScreen }) {
   }
   return (
     <PhoneFrame>
-      <RouteErrorScreen.Provider value={TryAgainScreen}>
+      <RouteFailureHandling.Provider value={routeFailure}>
         <NavigatorView nav={nav} inert={!!overlays && overlays.open.value.length > 0} />
-      </RouteErrorScreen.Provider>
+      </RouteFailureHandling.Provider>
       <SnackBarHost />
       {overlays && <AdOverlayHost overlays={overlays} />}
     </PhoneFrame>
@@ -54,7 +62,7 @@ export function MyApp({ splash }: { splash: SplashScreen }) {
 
 /** Mounts the root in `root` around the splash that start-up has drawn. */
 export function mountApp(root: HTMLElement, splash: SplashScreen): MountedApp {
-  render(<MyApp splash={splash} />, root);
+  render(<AppRoot splash={splash} />, root);
   return {
     replaceSplash(Screen: FunctionComponent) {
       void Nav.replace(<Screen />);

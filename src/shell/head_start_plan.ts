@@ -1,9 +1,9 @@
-import { prefBox } from "../../helper/pref.ts";
-import { boxDatabaseName } from "../../platform/boxes.ts";
-import { deviceIdEntry } from "../../platform/device.ts";
-import { type HeadStartPlan, headStartProperty } from "../../platform/head_start.ts";
-import { firstRunEntry } from "./ad_pref.ts";
-import { adsAddresses, packageName } from "./ads_addresses.ts";
+import { adsAddresses, packageName } from "../ads/ads_addresses.ts";
+import { firstRunEntry } from "../common/ad_pref.ts";
+import { prefBox } from "../common/pref.ts";
+import { boxDatabaseName } from "../platform/boxes.ts";
+import { deviceIdEntry } from "../platform/device.ts";
+import { type HeadStartPlan, headStartProperty } from "../platform/head_start.ts";
 
 /** The boxes start-up reads: the settings, the install-report flag, the device identifier. */
 export const startUpBoxes: readonly string[] = [prefBox, firstRunEntry.box, deviceIdEntry.box];

@@ -1,8 +1,8 @@
-import { mq } from "./helper/global.ts";
+import { mq } from "../common/screen_size.ts";
+import { DomNode } from "../toolkit/dom_node.tsx";
+import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { screenSize } from "../toolkit/phone_frame.tsx";
 import type { SplashScreen } from "./splash_screen.ts";
-import { DomNode } from "./toolkit/dom_node.tsx";
-import { useBackHandler } from "./toolkit/navigator_view.tsx";
-import { screenSize } from "./toolkit/phone_frame.tsx";
 
 /** The splash as the navigator's first route: the splash drawn at start-up, taken in as it is. */
 export function SplashRoute({ splash }: { splash: SplashScreen }) {

@@ -1,19 +1,24 @@
 import { effect } from "@preact/signals-core";
 import type { FunctionComponent } from "preact";
-import { Ads } from "./ads/ads.ts";
-import { GetInterstitialAd } from "./ads/helper/get_interstitial_ad.ts";
-import { loadingBoxAttributes, loadingSize, playLoading } from "./ads/widget/loading_animation.ts";
-import { assetImage, logoUrl, mq } from "./helper/global.ts";
-import { appFailed, requiredScript } from "./helper/lazy_script.ts";
-import { MyDialogs } from "./helper/my_dialogs.ts";
-import { Pref } from "./helper/pref.ts";
-import { within } from "./helper/within.ts";
-import { platform } from "./platform/platform.ts";
-import { loadAfterPaint } from "./toolkit/after_paint.ts";
-import { element } from "./toolkit/dom.ts";
-import { lazy } from "./toolkit/lazy.ts";
-import { registerTranslations } from "./utils/language/catalogue.ts";
-import { tryAgainElement } from "./widgets/try_again_element.ts";
+import { Ads } from "../ads/ads.ts";
+import { InterstitialGate } from "../ads/interstitial_gate.ts";
+import { assetImage, logoUrl } from "../common/artwork.ts";
+import { registerTranslations } from "../common/language/catalogue.ts";
+import {
+  loadingBoxAttributes,
+  loadingSize,
+  playLoading,
+} from "../common/loading/loading_animation.ts";
+import { Pref } from "../common/pref.ts";
+import { ProgressDialog } from "../common/progress_dialog.ts";
+import { mq } from "../common/screen_size.ts";
+import { appFailed, requiredScript } from "../common/script_loading.ts";
+import { within } from "../common/within.ts";
+import { platform } from "../platform/platform.ts";
+import { loadAfterPaint } from "../toolkit/after_paint.ts";
+import { element } from "../toolkit/dom.ts";
+import { lazy } from "../toolkit/lazy.ts";
+import { tryAgainElement } from "./try_again_element.ts";
 import "./splash_screen.css";
 
 /** The page after the splash, and the pictures its first frame draws. */
@@ -24,13 +29,13 @@ interface FirstPage {
 
 const firstPages = {
   main: lazy<FirstPage>(() =>
-    import("./screens/mainPage.tsx").then(({ MainPage, pictures }) => ({
+    import("../home/main_page.tsx").then(({ MainPage, pictures }) => ({
       screen: MainPage,
       pictures,
     })),
   ),
   intro: lazy<FirstPage>(() =>
-    import("./screens/onboarding/onboarding1.tsx").then(({ Onboarding1, pictures }) => ({
+    import("../onboarding/onboarding1.tsx").then(({ Onboarding1, pictures }) => ({
       screen: Onboarding1,
       pictures,
     })),
@@ -49,7 +54,9 @@ function loadFirstPage(): Promise<FirstPage> {
   const page = Pref.skipIntro ? firstPages.main : firstPages.intro;
   // the ad flows' dialogs come too, so that none of them waits for its view
   const code = () =>
-    Promise.all([page.load(), registerTranslations(), MyDialogs.load()]).then(([loaded]) => loaded);
+    Promise.all([page.load(), registerTranslations(), ProgressDialog.load()]).then(
+      ([loaded]) => loaded,
+    );
   return loadAfterPaint(() => requiredScript("The first page", code)).then(async (loaded) => {
     await within(platform().images.preload(loaded.pictures), picturesWaitMs);
     return loaded;
@@ -77,7 +84,7 @@ function mountRoot(root: HTMLElement, splash: SplashScreen): Promise<MountedApp>
 }
 
 function leaveSplash(app: Promise<MountedApp>, firstPage: Promise<FirstPage>): void {
-  void GetInterstitialAd.preCacheInterstitialAd();
+  void InterstitialGate.preCacheInterstitialAd();
   void Ads.preCacheNativeAd();
   void Promise.all([app, firstPage]).then(([mounted, page]) => {
     // straight through the navigator: leaving the splash is never ad-gated

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Ads } from "./ads/ads.ts";
-import { AdsData } from "./ads/model/ads_data.ts";
-import type { GoogleMobileAds, MetaAudienceNetwork } from "./platform/ads/types.ts";
-import { MemoryBoxStore } from "./platform/boxes.ts";
-import type { Http } from "./platform/http.ts";
-import { clearLog, logLines, logToConsole } from "./platform/log.ts";
-import { installPlatform } from "./platform/platform.ts";
-import { FakeClock } from "./platform/testing/fake_clock.ts";
-import { fakePlatform } from "./platform/testing/fake_platform.ts";
-import { FakeSystemUi } from "./platform/testing/fake_system_ui.ts";
+import { Ads } from "../ads/ads.ts";
+import { AdsData } from "../ads/ads_data.ts";
+import type { GoogleMobileAds, MetaAudienceNetwork } from "../platform/ads/types.ts";
+import { MemoryBoxStore } from "../platform/boxes.ts";
+import type { Http } from "../platform/http.ts";
+import { clearLog, logLines, logToConsole } from "../platform/log.ts";
+import { installPlatform } from "../platform/platform.ts";
+import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import { FakeSystemUi } from "../platform/testing/fake_system_ui.ts";
 import { startUp } from "./start_up.ts";
 
 describe("start-up", () => {

@@ -1,12 +1,12 @@
-import { Ads } from "./ads/ads.ts";
-import { startUpBoxes } from "./ads/helper/head_start_plan.ts";
-import { lazyScript } from "./helper/lazy_script.ts";
-import { Pref } from "./helper/pref.ts";
-import { within } from "./helper/within.ts";
-import { log } from "./platform/log.ts";
-import { platform } from "./platform/platform.ts";
-import { settings } from "./settings.ts";
-import { appLocale, loadTranslatedMaps } from "./utils/language/catalogue.ts";
+import { Ads } from "../ads/ads.ts";
+import { appLocale, loadTranslatedMaps } from "../common/language/catalogue.ts";
+import { Pref } from "../common/pref.ts";
+import { lazyScript } from "../common/script_loading.ts";
+import { within } from "../common/within.ts";
+import { log } from "../platform/log.ts";
+import { platform } from "../platform/platform.ts";
+import { settings } from "../settings.ts";
+import { startUpBoxes } from "./head_start_plan.ts";
 
 /** Waits for `work` at most `ms`; past that, start-up goes on and says so. */
 function bounded(work: Promise<unknown>, ms: number, what: string): Promise<void> {

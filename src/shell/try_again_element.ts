@@ -1,7 +1,8 @@
-import { assetImage, mq } from "../helper/global.ts";
+import { assetImage } from "../common/artwork.ts";
+import { mq } from "../common/screen_size.ts";
 import { platform } from "../platform/platform.ts";
 import { element } from "../toolkit/dom.ts";
-import "./custom_btn.css";
+import "../common/app_button.css";
 import "./try_again.css";
 
 /**

@@ -1,13 +1,13 @@
 import type { VNode } from "preact";
 import { afterEach, beforeEach } from "vitest";
 import { Ads } from "../ads/ads.ts";
-import { AdPref } from "../ads/helper/ad_pref.ts";
-import { GetInterstitialAd } from "../ads/helper/get_interstitial_ad.ts";
-import { GetMediumNativeAd } from "../ads/helper/native/get_medium_native_ad.ts";
-import { GetSmallNativeAd } from "../ads/helper/native/get_small_native_ad.ts";
-import { Nav } from "../ads/helper/nav.ts";
-import { AdsData, type JsonObject } from "../ads/model/ads_data.ts";
-import { MyDialogs } from "../helper/my_dialogs.ts";
+import { AdsData, type JsonObject } from "../ads/ads_data.ts";
+import { InterstitialGate } from "../ads/interstitial_gate.ts";
+import { MediumNativeAd } from "../ads/native/medium_native_ad.ts";
+import { SmallNativeAd } from "../ads/native/small_native_ad.ts";
+import { AdPref } from "../common/ad_pref.ts";
+import { ProgressDialog } from "../common/progress_dialog.ts";
+import { Nav } from "../navigation/nav.ts";
 import { clearLog, logLines, logToConsole } from "../platform/log.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { FakeClock } from "../platform/testing/fake_clock.ts";
@@ -52,8 +52,8 @@ export function setUpAdSdks(): AdSdksTest {
 /** The fake ad networks, with neither native pre-cache left over from an earlier test. */
 export function setUpNativeAdsTest(): AdSdksTest {
   const test = setUpAdSdks();
-  GetSmallNativeAd._resetNativeAd({ dispose: false });
-  GetMediumNativeAd._resetNativeAd({ dispose: false });
+  SmallNativeAd._resetNativeAd({ dispose: false });
+  MediumNativeAd._resetNativeAd({ dispose: false });
   return test;
 }
 
@@ -112,11 +112,11 @@ export function gateTest(pages: () => VNode[], ...configuration: JsonObject[]): 
     async setUp() {
       const test = setUpAdSdks();
       await AdPref.initializeStore();
-      await MyDialogs.load();
+      await ProgressDialog.load();
       const nav = new NavigatorState();
       for (const page of pages()) nav.push(page);
       Nav.navKey.current = nav;
-      GetInterstitialAd._resetInterstitialAd();
+      InterstitialGate._resetInterstitialAd();
       current = { ...test, nav };
       gate.configure();
       clearLog();

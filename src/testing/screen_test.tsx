@@ -2,17 +2,17 @@ import { cleanup, type RenderResult, render } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
-import type { NativeAdController } from "../ads/controller/native_ad_controller.ts";
-import { Nav } from "../ads/helper/nav.ts";
-import { mq } from "../helper/global.ts";
+import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
+import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
 import { logToConsole } from "../platform/log.ts";
 import { installPlatform, type Platform } from "../platform/platform.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
-import { enUS, installTranslations } from "../toolkit/translations.ts";
-import { LocalString } from "../utils/language/local_string.ts";
-import { adSlots } from "./custom_ad_stub.tsx";
+import { adSlots } from "./native_ad_slot_stub.tsx";
 
 export interface ScreenTestOptions {
   /** The fakes the test hands the platform itself (a clock, links, cameras …). */

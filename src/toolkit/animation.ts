@@ -1,5 +1,5 @@
-import type { Subscription } from "../platform/events.ts";
 import { type Curve, linear } from "./curves.ts";
+import type { Subscription } from "./events.ts";
 import { defaultFrameScheduler, type FrameScheduler } from "./frame_scheduler.ts";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";

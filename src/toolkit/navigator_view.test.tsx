@@ -1,10 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it } from "vitest";
-import { clearLog, logLines, logToConsole } from "../platform/log.ts";
 import { NavigatorState } from "./navigator.ts";
 import { NavigatorView } from "./navigator_view.tsx";
-import { RouteErrorScreen } from "./route_error_boundary.tsx";
+import { RouteFailureHandling } from "./route_error_boundary.tsx";
 
 let mounts: string[] = [];
 
@@ -52,9 +51,8 @@ describe("NavigatorView", () => {
     expect(nav.isDialogOpen.value).toBe(false);
   });
 
-  it("a screen that throws while drawing: a notice in its route alone, a log line, drawn again on request", () => {
-    logToConsole(false);
-    clearLog();
+  it("a screen that throws while drawing: a notice in its route alone, a report, drawn again on request", () => {
+    const reported: unknown[] = [];
     let broken = true;
     const Fragile = () => {
       if (broken) throw new Error("bad draw");
@@ -62,16 +60,18 @@ describe("NavigatorView", () => {
     };
     const nav = new NavigatorState();
     nav.push(<Page name="home" />, { transitionMs: 0 });
-    render(<NavigatorView nav={nav} />);
+    render(
+      <RouteFailureHandling.Provider value={{ report: (error) => reported.push(error) }}>
+        <NavigatorView nav={nav} />
+      </RouteFailureHandling.Provider>,
+    );
     act(() => {
       void nav.push(<Fragile />, { transitionMs: 0 });
     });
     expect(screen.getByRole("alert").textContent).toContain("Something went wrong.");
     // the route beneath keeps its screen
     expect(screen.getByText("home 0")).toBeTruthy();
-    expect(logLines()).toEqual([
-      expect.stringMatching(/^A screen failed to draw: Error: bad draw/),
-    ]);
+    expect(reported).toEqual([new Error("bad draw")]);
     broken = false;
     act(() => screen.getByRole("button", { name: "Try again" }).click());
     expect(screen.getByText("drawn")).toBeTruthy();
@@ -79,16 +79,17 @@ describe("NavigatorView", () => {
   });
 
   it("the app's own screen stands in for a screen that throws, when the app gives one", () => {
-    logToConsole(false);
     const Broken = () => {
       throw new Error("bad draw");
     };
     const nav = new NavigatorState();
     nav.push(<Broken />, { transitionMs: 0 });
     render(
-      <RouteErrorScreen.Provider value={() => <p role="alert">the app's own</p>}>
+      <RouteFailureHandling.Provider
+        value={{ screen: () => <p role="alert">the app's own</p>, report: () => {} }}
+      >
         <NavigatorView nav={nav} />
-      </RouteErrorScreen.Provider>,
+      </RouteFailureHandling.Provider>,
     );
     expect(screen.getByRole("alert").textContent).toBe("the app's own");
   });

@@ -20,6 +20,17 @@ export class RootNavigator extends NavigatorKey {
     return nav ? nav.replace<T>(view, options) : Promise.resolve(undefined);
   }
 
+  /**
+   * Opens a modal dialog over the top route; yields its result once it is closed. Every dialog
+   * opens through here, so each dims and dismisses alike unless it says otherwise.
+   */
+  showDialog<T = unknown>(
+    view: VNode,
+    options: Omit<RouteOptions, "kind"> = {},
+  ): Promise<T | undefined> {
+    return this.push<T>(view, { ...options, kind: "dialog" });
+  }
+
   /** Removes the top route; the last route stays. */
   pop(): void {
     this.current?.pop();

@@ -1,8 +1,14 @@
 import { Component, type ComponentChildren, createContext, type VNode } from "preact";
-import { log } from "../platform/log.ts";
 
-/** The screen a failed route shows instead; the toolkit's plain notice unless the app gives one. */
-export const RouteErrorScreen = createContext<(() => VNode) | undefined>(undefined);
+/** What the app does with a route that failed to draw. */
+export interface RouteFailure {
+  /** The screen the route shows instead; the toolkit's plain notice unless given. */
+  screen?: () => VNode;
+  /** Writes the failure down; the toolkit keeps no log of its own. */
+  report(error: unknown): void;
+}
+
+export const RouteFailureHandling = createContext<RouteFailure>({ report: () => {} });
 
 interface State {
   failed: boolean;
@@ -13,7 +19,7 @@ interface State {
  * to draw it afresh, in place of a blank route; the routes around it go on as before.
  */
 export class RouteErrorBoundary extends Component<{ children: ComponentChildren }, State> {
-  static override contextType = RouteErrorScreen;
+  static override contextType = RouteFailureHandling;
   override state: State = { failed: false };
 
   static override getDerivedStateFromError(): State {
@@ -21,12 +27,12 @@ export class RouteErrorBoundary extends Component<{ children: ComponentChildren 
   }
 
   override componentDidCatch(error: unknown): void {
-    log(`A screen failed to draw: ${error instanceof Error ? (error.stack ?? error) : error}`);
+    (this.context as RouteFailure).report(error);
   }
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const appScreen = this.context as (() => VNode) | undefined;
+    const appScreen = (this.context as RouteFailure).screen;
     if (appScreen) return appScreen();
     return (
       <div class="route-error" role="alert">

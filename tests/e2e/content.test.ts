@@ -234,7 +234,7 @@ describe("ads on the main page", () => {
     await menuButton(page).waitFor();
     await page
       .locator(".route.active")
-      .getByTestId("custom-ad")
+      .getByTestId("native-ad-slot")
       .getByTestId(/^(native-ad|meta-native-ad)$/)
       .waitFor();
   });

@@ -52,7 +52,7 @@ describe("the app's Lottie player", () => {
   afterAll(() => browser?.close());
 
   it("draws every frame of the loading animation as lottie-web's light build does", async () => {
-    const code = await buildPlayer("src/ads/widget/lottie/player.ts");
+    const code = await buildPlayer("src/common/loading/lottie/player.ts");
     const page = await browser.newPage();
     await page.addScriptTag({ path: stockPlayer });
     await page.addScriptTag({

@@ -71,7 +71,7 @@ async function adsIn(page: Page, adsOff: boolean): Promise<void> {
   // a Meta view is in the page at once, one pixel high, and grows when its ad has come
   await top(page)
     .locator(
-      '[data-testid="custom-ad"] :is([data-testid="google-native-ad"], [data-testid="meta-native-ad"][data-status="loaded"])',
+      '[data-testid="native-ad-slot"] :is([data-testid="google-native-ad"], [data-testid="meta-native-ad"][data-status="loaded"])',
     )
     .first()
     .waitFor({ timeout: 4000 })

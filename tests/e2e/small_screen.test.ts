@@ -41,7 +41,7 @@ describe("a 360 × 640 phone", () => {
       await heading(page, next).waitFor();
     }
     await page
-      .locator('.route.active [data-testid="custom-ad"] [data-testid="google-native-ad"]')
+      .locator('.route.active [data-testid="native-ad-slot"] [data-testid="google-native-ad"]')
       .waitFor();
     const accept = page.getByRole("button", { name: "Accept" });
     const { y, height } = await box(accept);

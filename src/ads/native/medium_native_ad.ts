@@ -1,10 +1,10 @@
-import type { NativeTemplateStyle, TemplateType } from "../../../platform/ads/types.ts";
-import { MyAd } from "../../model/ads_data.ts";
-import { AdsState } from "../../model/ads_state.ts";
+import type { NativeTemplateStyle, TemplateType } from "../../platform/ads/types.ts";
+import { MyAd } from "../ads_data.ts";
+import { AdsState } from "../ads_state.ts";
 import { nativeAdLoader, templateStyle } from "./native_ad_loader.ts";
 
 /** Medium native ads: the slot loads and the pre-cache. */
-export class GetMediumNativeAd extends nativeAdLoader({
+export class MediumNativeAd extends nativeAdLoader({
   label: "Medium",
   slot: MyAd.nativeM,
   metaTags: () => AdsState.adData.nativeAd,

@@ -6,18 +6,18 @@ import {
   type MetaNativeSettings,
   type NativeTemplateStyle,
   type TemplateType,
-} from "../../../platform/ads/types.ts";
-import { log } from "../../../platform/log.ts";
-import { platform } from "../../../platform/platform.ts";
-import type { NativeAdController } from "../../controller/native_ad_controller.ts";
+} from "../../platform/ads/types.ts";
+import { log } from "../../platform/log.ts";
+import { platform } from "../../platform/platform.ts";
 import {
   type AdTags,
   type HexColor,
   type MyAd,
   PlatformType,
   platformListText,
-} from "../../model/ads_data.ts";
-import { AdsState } from "../../model/ads_state.ts";
+} from "../ads_data.ts";
+import { AdsState } from "../ads_state.ts";
+import type { NativeAdController } from "./native_ad_controller.ts";
 
 /** What sets the small native controller apart from the medium one. */
 export interface NativeAdKind {

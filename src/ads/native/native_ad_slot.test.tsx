@@ -4,10 +4,10 @@ import type { FakeClock } from "../../platform/testing/fake_clock.ts";
 import { configureAds, setUpNativeAdsTest } from "../../testing/ads_test.ts";
 import type { FakeAdSdks } from "../../testing/fake_ad_sdks.ts";
 import { Ads, nativeAdLoaders } from "../ads.ts";
-import { NativeAdController } from "../controller/native_ad_controller.ts";
-import { GetMediumNativeAd } from "../helper/native/get_medium_native_ad.ts";
-import { PlatformType } from "../model/ads_data.ts";
-import { CustomAd } from "./custom_ad.tsx";
+import { PlatformType } from "../ads_data.ts";
+import { MediumNativeAd } from "./medium_native_ad.ts";
+import { NativeAdController } from "./native_ad_controller.ts";
+import { NativeAdSlot } from "./native_ad_slot.tsx";
 
 const { adx, admob, facebook } = PlatformType;
 const unit = { adx: "/6499/native", admob: "ca-app-pub-1/native", fbNative: "fb-native" };
@@ -25,7 +25,7 @@ function configure(platforms: string, showAds = true): void {
 }
 
 function slot(view: RenderResult) {
-  return view.getByTestId("custom-ad");
+  return view.getByTestId("native-ad-slot");
 }
 
 /** Loads the controller the way a screen does and lets the SDK answer. */
@@ -44,7 +44,7 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-describe("CustomAd", () => {
+describe("NativeAdSlot", () => {
   it.each([
     {
       size: "small",
@@ -57,7 +57,7 @@ describe("CustomAd", () => {
   ] as const)("draws a loaded $size Google ad in a box $height high (framed: $framed)", (c) => {
     const controller = new NativeAdController(c.size);
     loadAndAnswer(controller);
-    const view = render(<CustomAd controller={controller} framed={c.framed} showPlaceholder />);
+    const view = render(<NativeAdSlot controller={controller} framed={c.framed} showPlaceholder />);
 
     const box = view.getByTestId("google-native-ad");
     expect(box.style.height).toBe(c.height);
@@ -77,14 +77,14 @@ describe("CustomAd", () => {
     (size) => {
       configure("Adx,Admob,Facebook", false);
       const controller = new NativeAdController(size);
-      const view = render(<CustomAd controller={controller} framed showPlaceholder />);
+      const view = render(<NativeAdSlot controller={controller} framed showPlaceholder />);
       // a controller filled some other way is not followed while ads are off
       act(() => {
         controller.googleAd = sdks.google.createNativeAd({
           adUnitId: unit.admob,
           listener: { onAdLoaded: () => {}, onAdFailedToLoad: () => {} },
           request: { httpTimeoutMillis: 5000 },
-          nativeTemplateStyle: GetMediumNativeAd._templateStyle(size),
+          nativeTemplateStyle: MediumNativeAd._templateStyle(size),
         });
         controller.markLoaded();
       });
@@ -99,11 +99,11 @@ describe("CustomAd", () => {
 
   it("takes no space without a placeholder while nothing is loaded, with ads on or off", () => {
     const controller = new NativeAdController("medium");
-    const on = render(<CustomAd controller={controller} framed showPlaceholder={false} />);
+    const on = render(<NativeAdSlot controller={controller} framed showPlaceholder={false} />);
     expect(slot(on).childNodes).toHaveLength(0);
     cleanup();
     configure("Adx", false);
-    const off = render(<CustomAd controller={controller} framed showPlaceholder={false} />);
+    const off = render(<NativeAdSlot controller={controller} framed showPlaceholder={false} />);
     expect(slot(off).childNodes).toHaveLength(0);
   });
 
@@ -112,7 +112,7 @@ describe("CustomAd", () => {
     let screenDrawings = 0;
     const Screen = () => {
       screenDrawings++;
-      return <CustomAd controller={controller} framed={false} showPlaceholder />;
+      return <NativeAdSlot controller={controller} framed={false} showPlaceholder />;
     };
     const view = render(<Screen />);
     Ads.loadNativeAd(controller);
@@ -126,15 +126,15 @@ describe("CustomAd", () => {
 
   it("moves the network order on at every drawing of a loaded slot", () => {
     const controller = new NativeAdController("medium");
-    const view = render(<CustomAd controller={controller} framed showPlaceholder />);
+    const view = render(<NativeAdSlot controller={controller} framed showPlaceholder />);
     expect(Ads.nativeListM).toEqual([admob, facebook, adx]);
     Ads.loadNativeAd(controller);
-    view.rerender(<CustomAd controller={controller} framed showPlaceholder />);
+    view.rerender(<NativeAdSlot controller={controller} framed showPlaceholder />);
     expect(Ads.nativeListM).toEqual([admob, facebook, adx]); // still the placeholder
 
     act(() => clock.advance(100));
     expect(Ads.nativeListM).toEqual([facebook, adx, admob]);
-    view.rerender(<CustomAd controller={controller} framed={false} showPlaceholder />);
+    view.rerender(<NativeAdSlot controller={controller} framed={false} showPlaceholder />);
     expect(Ads.nativeListM).toEqual([adx, admob, facebook]);
     expect(Ads.nativeListS).toEqual([adx, admob, facebook]);
   });
@@ -144,7 +144,7 @@ describe("CustomAd", () => {
       configure("Facebook,Admob"); // medium: admob, facebook
       sdks.setUnit(unit.admob, { fill: false });
       const controller = new NativeAdController("medium");
-      const view = render(<CustomAd controller={controller} framed showPlaceholder />);
+      const view = render(<NativeAdSlot controller={controller} framed showPlaceholder />);
       Ads.loadNativeAd(controller);
       act(() => clock.advance(100));
 
@@ -158,7 +158,7 @@ describe("CustomAd", () => {
       configure("Adx,Facebook,Admob"); // medium: facebook, admob, adx
       sdks.setUnit(unit.fbNative, { fill: false });
       const controller = new NativeAdController("medium");
-      const view = render(<CustomAd controller={controller} framed={false} showPlaceholder />);
+      const view = render(<NativeAdSlot controller={controller} framed={false} showPlaceholder />);
       act(() => Ads.loadNativeAd(controller));
       // drawn at once, before its network has answered
       expect(view.getByTestId("fake-meta-native-ad")).toBeTruthy();

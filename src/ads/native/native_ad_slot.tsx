@@ -1,10 +1,10 @@
-import { accent, assetImage } from "../../helper/global.ts";
+import { accent, assetImage } from "../../common/artwork.ts";
 import { Ads } from "../ads.ts";
-import type { NativeAdController } from "../controller/native_ad_controller.ts";
-import { MyAd } from "../model/ads_data.ts";
-import "./custom_ad.css";
+import { MyAd } from "../ads_data.ts";
+import type { NativeAdController } from "./native_ad_controller.ts";
+import "./native_ad_slot.css";
 
-export interface CustomAdProps {
+export interface NativeAdSlotProps {
   controller: NativeAdController;
   /** A Google ad is drawn in a thin rounded frame with 5 px of space above and below. */
   framed: boolean;
@@ -13,9 +13,9 @@ export interface CustomAdProps {
 }
 
 /** Where a screen's native ad belongs: a placeholder until the controller has an ad to show. */
-export function CustomAd(props: CustomAdProps) {
+export function NativeAdSlot(props: NativeAdSlotProps) {
   return (
-    <div data-testid="custom-ad">
+    <div data-testid="native-ad-slot">
       {/* with ads off the controller is never filled, so it is not followed */}
       {Ads.hideAds ? <Placeholder {...props} /> : <AdRegion {...props} />}
     </div>
@@ -23,7 +23,7 @@ export function CustomAd(props: CustomAdProps) {
 }
 
 // Its own component so that a change of the controller redraws this region alone.
-function AdRegion({ controller, framed, showPlaceholder }: CustomAdProps) {
+function AdRegion({ controller, framed, showPlaceholder }: NativeAdSlotProps) {
   const isLoaded = controller.isLoaded.value;
   // read for the redraw only: an alternative may replace the ad after isLoaded was raised
   void controller.version.value;
@@ -62,7 +62,7 @@ function AdRegion({ controller, framed, showPlaceholder }: CustomAdProps) {
 function Placeholder({
   controller,
   showPlaceholder,
-}: Pick<CustomAdProps, "controller" | "showPlaceholder">) {
+}: Pick<NativeAdSlotProps, "controller" | "showPlaceholder">) {
   if (!showPlaceholder) return null;
   return (
     <img

@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { clearLog, logLines } from "../../../platform/log.ts";
-import type { FakeClock } from "../../../platform/testing/fake_clock.ts";
-import { configureAds, setUpNativeAdsTest } from "../../../testing/ads_test.ts";
-import type { FakeAdSdks } from "../../../testing/fake_ad_sdks.ts";
-import { Ads, nativeAdLoaders } from "../../ads.ts";
-import { NativeAdController } from "../../controller/native_ad_controller.ts";
-import { MyAd } from "../../model/ads_data.ts";
-import { GetMediumNativeAd } from "./get_medium_native_ad.ts";
-import { GetSmallNativeAd } from "./get_small_native_ad.ts";
+import { clearLog, logLines } from "../../platform/log.ts";
+import type { FakeClock } from "../../platform/testing/fake_clock.ts";
+import { configureAds, setUpNativeAdsTest } from "../../testing/ads_test.ts";
+import type { FakeAdSdks } from "../../testing/fake_ad_sdks.ts";
+import { Ads, nativeAdLoaders } from "../ads.ts";
+import { MyAd } from "../ads_data.ts";
+import { MediumNativeAd } from "./medium_native_ad.ts";
+import { NativeAdController } from "./native_ad_controller.ts";
+import { SmallNativeAd } from "./small_native_ad.ts";
 
 const unit = {
   adx: "/6499/native",
@@ -38,7 +38,7 @@ function configure(platforms: string, extra: Record<string, unknown> = {}): void
   );
 }
 
-const loader = { small: GetSmallNativeAd, medium: GetMediumNativeAd } as const;
+const loader = { small: SmallNativeAd, medium: MediumNativeAd } as const;
 const nativeLoads = () => sdks.loads("native");
 /** The native controllers' own lines, without the id lookups and list rotations around them. */
 const nativeLog = () => logLines().filter((l) => /Native|^\[/.test(l));
@@ -106,28 +106,28 @@ describe("loading a slot", () => {
   );
 
   it("a direct load releases a pre-cache still in flight, whose late answer is then ignored", () => {
-    GetMediumNativeAd.preCacheNativeAd();
-    const inFlight = GetMediumNativeAd.cachedAd;
+    MediumNativeAd.preCacheNativeAd();
+    const inFlight = MediumNativeAd.cachedAd;
     clock.advance(50);
     const controller = new NativeAdController("medium");
-    GetMediumNativeAd.loadNativeAd(controller);
+    MediumNativeAd.loadNativeAd(controller);
     expect(sdks.disposed()).toEqual([inFlight]);
 
     clock.advance(50); // the released ad answers first
-    expect(GetMediumNativeAd.cachedAdReady).toBe(false);
+    expect(MediumNativeAd.cachedAdReady).toBe(false);
     clock.advance(50);
     expect(controller.isLoaded.value).toBe(true);
   });
 
   it("a medium slot with Meta first shows the view at once and never pre-caches", () => {
-    GetMediumNativeAd.preCacheNativeAd();
+    MediumNativeAd.preCacheNativeAd();
     clock.advance(100);
-    const ready = GetMediumNativeAd.cachedAd;
+    const ready = MediumNativeAd.cachedAd;
     Ads.shuffleAds(MyAd.nativeM); // facebook, adx, admob
     clearLog();
 
     const controller = new NativeAdController("medium");
-    GetMediumNativeAd.loadNativeAd(controller);
+    MediumNativeAd.loadNativeAd(controller);
     expect(controller.isLoaded.value).toBe(true);
     expect(controller.googleAd).toBeUndefined();
     expect(sdks.disposed()).toEqual([ready]);
@@ -148,10 +148,10 @@ describe("loading a slot", () => {
 
     controller.facebookAd?.view(); // drawing starts the Meta load
     clock.advance(100);
-    GetMediumNativeAd.preCacheNativeAd();
+    MediumNativeAd.preCacheNativeAd();
     expect(sdks.loads("metaNative")).toHaveLength(1);
     expect(nativeLoads()).toHaveLength(1); // only the released pre-cache
-    expect(GetMediumNativeAd.cachedAd).toBeUndefined();
+    expect(MediumNativeAd.cachedAd).toBeUndefined();
     expect(nativeLog()).toEqual([
       "[PlatformType.facebook, PlatformType.adx, PlatformType.admob]",
       `Medium Native: facebook --> ${unit.fbNative}`,
@@ -214,7 +214,7 @@ describe("alternatives after a failure", () => {
     sdks.setUnit(unit.admob, { fill: false, latencyMs: 30 });
     sdks.setUnit(unit.fbBanner, { fill: false, code: 1001, message: "No fill" });
     const controller = new NativeAdController("small");
-    GetSmallNativeAd.loadNativeAd(controller);
+    SmallNativeAd.loadNativeAd(controller);
     clock.advance(130);
     expect(controller.googleAd).toBeUndefined();
     controller.facebookAd?.view();
@@ -236,7 +236,7 @@ describe("alternatives after a failure", () => {
     configure("Adx,Facebook,Admob"); // medium: facebook, admob, adx
     sdks.setUnit(unit.fbNative, { fill: false });
     const controller = new NativeAdController("medium");
-    GetMediumNativeAd.loadNativeAd(controller);
+    MediumNativeAd.loadNativeAd(controller);
     controller.facebookAd?.view();
     clock.advance(100);
     const alternative = controller.googleAd;
@@ -246,7 +246,7 @@ describe("alternatives after a failure", () => {
     clock.advance(100);
     expect(controller.googleAd).toBe(alternative);
     expect(controller.version.value).toBeGreaterThan(version);
-    expect(GetMediumNativeAd.cachedAd).toBeUndefined(); // Meta stands first: no pre-cache
+    expect(MediumNativeAd.cachedAd).toBeUndefined(); // Meta stands first: no pre-cache
     expect(nativeLog().slice(-2)).toEqual([
       "Medium NativeAdE: No fill. Code: 3",
       `Alt Medium Native: admob --> ${unit.admob}`,
@@ -271,39 +271,37 @@ describe("alternatives after a failure", () => {
 
 describe("the pre-cache", () => {
   it("a new pre-cache releases a ready one", () => {
-    GetSmallNativeAd.preCacheNativeAd();
+    SmallNativeAd.preCacheNativeAd();
     clock.advance(100);
-    const ready = GetSmallNativeAd.cachedAd;
-    GetSmallNativeAd.preCacheNativeAd();
+    const ready = SmallNativeAd.cachedAd;
+    SmallNativeAd.preCacheNativeAd();
     expect(sdks.disposed()).toEqual([ready]);
-    expect(GetSmallNativeAd.cachedAd).not.toBe(ready);
-    expect(GetSmallNativeAd.cachedAdReady).toBe(false);
+    expect(SmallNativeAd.cachedAd).not.toBe(ready);
+    expect(SmallNativeAd.cachedAdReady).toBe(false);
     clock.advance(100);
-    expect(GetSmallNativeAd.cachedAdReady).toBe(true);
+    expect(SmallNativeAd.cachedAdReady).toBe(true);
   });
 
   it("a failed pre-cache empties itself, and the next slot loads directly", () => {
     sdks.setUnit(unit.admob, { fill: false, latencyMs: 10 });
-    GetMediumNativeAd.preCacheNativeAd();
-    const failed = GetMediumNativeAd.cachedAd;
+    MediumNativeAd.preCacheNativeAd();
+    const failed = MediumNativeAd.cachedAd;
     clock.advance(10);
-    expect(GetMediumNativeAd.cachedAd).toBeUndefined();
+    expect(MediumNativeAd.cachedAd).toBeUndefined();
     expect(sdks.disposed()).toEqual([failed]);
     expect(nativeLog()).toEqual([
       `Precaching Medium Native: admob --> ${unit.admob}`,
       `Precache Medium NativeAdE: ${noFillText}`,
     ]);
 
-    GetMediumNativeAd.loadNativeAd(new NativeAdController("medium"));
+    MediumNativeAd.loadNativeAd(new NativeAdController("medium"));
     expect(nativeLoads()).toHaveLength(2);
   });
 
   it("uses the template of its own size, coloured from the configuration", () => {
     Ads.preCacheNativeAd();
-    expect(GetSmallNativeAd.cachedAd?.templateStyle).toEqual(
-      GetMediumNativeAd._templateStyle("small"),
-    );
-    expect(GetMediumNativeAd.cachedAd?.templateStyle).toEqual({
+    expect(SmallNativeAd.cachedAd?.templateStyle).toEqual(MediumNativeAd._templateStyle("small"));
+    expect(MediumNativeAd.cachedAd?.templateStyle).toEqual({
       templateType: "medium",
       callToActionTextStyle: { textColor: "#445566ff" },
       primaryTextStyle: { textColor: "#10203080", size: 13 },

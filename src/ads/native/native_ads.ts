@@ -1,3 +1,3 @@
 /** Both native ad loaders in one chunk: start-up and the splash show no native ad. */
-export { GetMediumNativeAd } from "./get_medium_native_ad.ts";
-export { GetSmallNativeAd } from "./get_small_native_ad.ts";
+export { MediumNativeAd } from "./medium_native_ad.ts";
+export { SmallNativeAd } from "./small_native_ad.ts";

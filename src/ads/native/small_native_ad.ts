@@ -1,9 +1,9 @@
-import { MyAd } from "../../model/ads_data.ts";
-import { AdsState } from "../../model/ads_state.ts";
+import { MyAd } from "../ads_data.ts";
+import { AdsState } from "../ads_state.ts";
 import { nativeAdLoader } from "./native_ad_loader.ts";
 
 /** Small native ads: the slot loads and the pre-cache. Google ads share the medium template style. */
-export class GetSmallNativeAd extends nativeAdLoader({
+export class SmallNativeAd extends nativeAdLoader({
   label: "Small",
   slot: MyAd.nativeS,
   // the small Meta view is a native banner, so its placement lives in the banner tags

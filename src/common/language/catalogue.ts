@@ -1,8 +1,8 @@
-import { Pref } from "../../helper/pref.ts";
-import type { Locale } from "../../models/language.ts";
 import { lazy } from "../../toolkit/lazy.ts";
-import { enUS, installTranslations, localeForFlag } from "../../toolkit/translations.ts";
-import { Strings } from "../strings.ts";
+import { Pref } from "../pref.ts";
+import type { Locale } from "./language.ts";
+import { languageList } from "./language_list.ts";
+import { enUS, installTranslations, localeForFlag } from "./translate.ts";
 
 /**
  * The catalogue's code. No screen before the first page shows one of its texts, so an English
@@ -12,7 +12,7 @@ const catalogue = lazy(() => import("./local_string.ts").then(({ LocalString }) 
 
 /** The locale of the stored language; an unknown flag falls back to English. */
 export function appLocale(): Locale {
-  return localeForFlag(Pref.langFlag, Strings.languageList);
+  return localeForFlag(Pref.langFlag, languageList());
 }
 
 /** Adds the nine translated maps to the catalogue, for a locale other than English. */

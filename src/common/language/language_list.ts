@@ -1,4 +1,4 @@
-import { Language } from "../models/language.ts";
+import { Language } from "./language.ts";
 
 const table: readonly (readonly [flag: string, languageCode: string, countryCode: string])[] = [
   ["us", "en", "US"],
@@ -14,11 +14,9 @@ const table: readonly (readonly [flag: string, languageCode: string, countryCode
   ["cn", "zh", "CN"],
 ];
 
-export class Strings {
-  /** The languages the app knows, as a fresh list each time so callers may keep or change theirs. */
-  static get languageList(): Language[] {
-    return table.map(
-      ([flag, languageCode, countryCode]) => new Language(flag, { languageCode, countryCode }),
-    );
-  }
+/** The languages the app knows, as a fresh list each time so callers may keep or change theirs. */
+export function languageList(): Language[] {
+  return table.map(
+    ([flag, languageCode, countryCode]) => new Language(flag, { languageCode, countryCode }),
+  );
 }

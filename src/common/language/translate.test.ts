@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { LocalString } from "../utils/language/local_string.ts";
-import { Strings } from "../utils/strings.ts";
-import { enUS, installTranslations, localeForFlag, tr } from "./translations.ts";
+import { languageList } from "./language_list.ts";
+import { LocalString } from "./local_string.ts";
+import { enUS, installTranslations, localeForFlag, tr } from "./translate.ts";
 
 await LocalString.loadTranslations();
 
 /** Sets the app up as the root does: the stored flag picks the locale, en_US is the fallback. */
 function startWithFlag(flag: string): void {
-  installTranslations(LocalString.keys, localeForFlag(flag, Strings.languageList), enUS);
+  installTranslations(LocalString.keys, localeForFlag(flag, languageList()), enUS);
 }
 
 describe("language list", () => {
   it("lists the ten languages in order, each with a map in the catalogue", () => {
-    const list = Strings.languageList;
+    const list = languageList();
     expect(list.map((l) => [l.flag, `${l.locale.languageCode}_${l.locale.countryCode}`])).toEqual([
       ["us", "en_US"],
       ["jp", "ja_JP"],
@@ -31,10 +31,10 @@ describe("language list", () => {
   });
 
   it("hands out a new list on every call", () => {
-    const first = Strings.languageList;
+    const first = languageList();
     first.length = 0;
-    expect(Strings.languageList).not.toBe(first);
-    expect(Strings.languageList).toHaveLength(10);
+    expect(languageList()).not.toBe(first);
+    expect(languageList()).toHaveLength(10);
   });
 });
 
@@ -47,7 +47,7 @@ describe("localeForFlag", () => {
     ["xx", "en", "US"],
     ["", "en", "US"],
   ])("flag %j selects %s_%s", (flag, languageCode, countryCode) => {
-    expect(localeForFlag(flag, Strings.languageList)).toEqual({ languageCode, countryCode });
+    expect(localeForFlag(flag, languageList())).toEqual({ languageCode, countryCode });
   });
 
   it("takes the first language with the flag", () => {

@@ -1,4 +1,4 @@
-import type { Language, Locale } from "../models/language.ts";
+import type { Language, Locale } from "./language.ts";
 
 type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
 

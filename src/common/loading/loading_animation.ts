@@ -1,8 +1,8 @@
 import type { AnimationItem } from "lottie-web";
-import { requiredScript } from "../../helper/lazy_script.ts";
 import { assetUrl } from "../../settings.ts";
 import { loadAfterPaint } from "../../toolkit/after_paint.ts";
 import { prefersReducedMotion } from "../../toolkit/frame_scheduler.ts";
+import { requiredScript } from "../script_loading.ts";
 
 /** What the loading animation's box says to assistive technology and to tests. */
 export const loadingBoxAttributes = {

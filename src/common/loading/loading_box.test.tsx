@@ -2,7 +2,7 @@ import { act, cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDefaultFrameScheduler } from "../../toolkit/frame_scheduler.ts";
 import { FakeFrames } from "../../toolkit/testing/fake_frames.ts";
-import { CustomLoading } from "./custom_loading.tsx";
+import { LoadingBox } from "./loading_box.tsx";
 
 const player = vi.hoisted(() => ({
   destroy: vi.fn(),
@@ -20,7 +20,7 @@ afterEach(() => {
   player.destroy.mockReset();
 });
 
-describe("CustomLoading", () => {
+describe("LoadingBox", () => {
   it.each([
     ["plays", false],
     ["holds still, with less motion asked for,", true],
@@ -31,7 +31,7 @@ describe("CustomLoading", () => {
       frames.reduceMotion = reduce;
       const restore = setDefaultFrameScheduler(frames);
       player.loadAnimation.mockReturnValue({ destroy: player.destroy });
-      const view = render(<CustomLoading />);
+      const view = render(<LoadingBox />);
       const box = view.getByRole("progressbar", { name: "Loading" });
       expect([box.style.width, box.style.height]).toEqual(["80px", "80px"]);
       expect(box.dataset.testid).toBe("custom-loading");
@@ -52,7 +52,7 @@ describe("CustomLoading", () => {
   );
 
   it("starts nothing when closed before the player has arrived", async () => {
-    const view = render(<CustomLoading />);
+    const view = render(<LoadingBox />);
     act(() => view.unmount());
     await vi.dynamicImportSettled();
     expect(player.loadAnimation).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { loadingBoxAttributes, loadingSize, playLoading } from "./loading_animation.ts";
 
 /** The app's looping loading animation. */
-export function CustomLoading() {
+export function LoadingBox() {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = box.current;

@@ -1,6 +1,6 @@
 import type { AppPlugin } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
-import { HandlerStack, type Subscription } from "../events.ts";
+import { HandlerStack, type Subscription } from "../../toolkit/events.ts";
 import type { AppLifecycle } from "../lifecycle.ts";
 import type { SystemBack } from "../system_back.ts";
 

@@ -1,4 +1,4 @@
-import { Emitter, type Subscription } from "../events.ts";
+import { Emitter, type Subscription } from "../../toolkit/events.ts";
 import type { AppLifecycle, AppState, Connectivity, NetworkStatus } from "../lifecycle.ts";
 
 export class FakeLifecycle implements AppLifecycle {

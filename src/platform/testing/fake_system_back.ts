@@ -1,4 +1,4 @@
-import { HandlerStack, type Subscription } from "../events.ts";
+import { HandlerStack, type Subscription } from "../../toolkit/events.ts";
 import type { SystemBack } from "../system_back.ts";
 
 /** The system back button for tests: `press` runs the latest handler, as the real ones do. */

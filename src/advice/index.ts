@@ -1,0 +1,2 @@
+/** What other features reach of the advice. */
+export { AdviceScreen } from "./advice_screen.tsx";
