@@ -1,13 +1,13 @@
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
-const widget = (name: string) =>
+const standIn = (name: string) =>
   fileURLToPath(new URL(`../src/common/loading/lottie/${name}`, import.meta.url));
 
 /** lottie-web's modules the app's player replaces, by their path in the package. */
 const slimmed: Record<string, string> = {
-  "player/js/utils/FontManager.js": widget("no_fonts.ts"),
-  "player/js/elements/svgElements/SVGTextElement.js": widget("no_text_layers.ts"),
+  "player/js/utils/FontManager.js": standIn("no_fonts.ts"),
+  "player/js/elements/svgElements/SVGTextElement.js": standIn("no_text_layers.ts"),
 };
 
 /**
