@@ -1,3 +1,4 @@
+import type { DemoClipId } from "../server/demo_catalogue.ts";
 import { glow } from "./brand.ts";
 import { callerPerson } from "./calls.ts";
 import { bubbles, color, linear, svg } from "./kit.ts";
@@ -23,8 +24,8 @@ export interface ClipLook {
   blinks: readonly number[];
 }
 
-/** The look of each catalogue clip, by id. */
-export const clipLooks: Record<string, ClipLook> = {
+/** The look of each catalogue clip, by id: the type holds its keys to the catalogue's ids. */
+export const clipLooks: Record<DemoClipId, ClipLook> = {
   zvDemoGirl1: { person: cast.mia, wall: "#FFE6EC", seed: 11, pitch: 215, blinks: [1.4, 4.2, 6.9] },
   zvDemoGirl2: {
     person: callerPerson(1),

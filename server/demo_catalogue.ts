@@ -16,13 +16,20 @@ export interface DemoClip {
   readonly seconds: number;
 }
 
-export const demoClips: readonly DemoClip[] = [
+export const demoClips = [
   { id: "zvDemoGirl1", list: "girls", title: "Mia says hello", seconds: 8 },
   { id: "zvDemoGirl2", list: "girls", title: "Ava on the sofa", seconds: 8 },
   { id: "zvDemoGirl3", list: "girls", title: "Zoe by the window", seconds: 8 },
   { id: "zvDemoBoy01", list: "boys", title: "Leo calling", seconds: 8 },
   { id: "zvDemoBoy02", list: "boys", title: "Noah calling", seconds: 8 },
-];
+] as const satisfies readonly DemoClip[];
+
+/** The catalogue's ids, for tables keyed by clip that must name each clip and no other. */
+export type DemoClipId = (typeof demoClips)[number]["id"];
+
+/** The ids of the clips meant for one list of the call data, in catalogue order. */
+export const demoIds = (list: DemoClip["list"]): string[] =>
+  demoClips.filter((c) => c.list === list).map((c) => c.id);
 
 export const demoClipsDir = new URL("./demo_clips/", import.meta.url);
 

@@ -2,11 +2,13 @@
 import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { parseEnv } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
 import { manifestFromPlayerResponse } from "../src/platform/media/stream_resolver.ts";
+import { list } from "../src/settings.ts";
 import { startServer } from "./app_server.ts";
 import { PARTNER_PATH } from "./chat_partner.ts";
-import { clipFiles, demoClips, demoClipsDir } from "./demo_catalogue.ts";
+import { clipFiles, type DemoClip, demoClip, demoClips, demoClipsDir } from "./demo_catalogue.ts";
 import { byteRange } from "./demo_media.ts";
 
 const servers: Server[] = [];
@@ -65,23 +67,21 @@ describe("demo catalogue", () => {
 
   it("points the addresses at the origin the page sees", async () => {
     const { base } = await start();
-    const reply = await (
-      await player(base, "zvDemoGirl1", { origin: "https://zorvalo.example" })
-    ).json();
-    expect(reply.streamingData.formats[0].url).toBe(
-      "https://zorvalo.example/demo/clips/zvDemoGirl1.mp4",
-    );
+    const { id } = demoClips[0];
+    const reply = await (await player(base, id, { origin: "https://zorvalo.example" })).json();
+    expect(reply.streamingData.formats[0].url).toBe(`https://zorvalo.example/demo/clips/${id}.mp4`);
   });
 
   it("serves the clips whole and by byte range, and nothing else from their folder", async () => {
     const { base } = await start();
-    const file = await readFile(new URL("zvDemoBoy01.mp4", demoClipsDir));
-    const whole = await fetch(`${base}/demo/clips/zvDemoBoy01.mp4`);
+    const name = clipFiles(demoClips.at(-1)!).muxed;
+    const file = await readFile(new URL(name, demoClipsDir));
+    const whole = await fetch(`${base}/demo/clips/${name}`);
     expect(whole.status).toBe(200);
     expect(whole.headers.get("content-type")).toBe("video/mp4");
     expect(Buffer.from(await whole.arrayBuffer()).equals(file)).toBe(true);
 
-    const part = await fetch(`${base}/demo/clips/zvDemoBoy01.mp4`, {
+    const part = await fetch(`${base}/demo/clips/${name}`, {
       headers: { range: "bytes=100-199" },
     });
     expect(part.status).toBe(206);
@@ -90,6 +90,25 @@ describe("demo catalogue", () => {
 
     for (const path of ["/demo/clips/other.mp4", "/demo/clips/%2e%2e/demo_catalogue.ts"]) {
       expect((await fetch(base + path)).status).toBe(404);
+    }
+  });
+
+  it("is where every id of the sample configuration and .env.demo comes from", async () => {
+    const sample = JSON.parse(await readFile("config/ads.json", "utf8")).extra_data_field.call_data;
+    const env = parseEnv(await readFile(".env.demo", "utf8"));
+    const listed: [where: string, list: DemoClip["list"], ids: unknown][] = [
+      ["config/ads.json", "girls", sample.girls],
+      ["config/ads.json", "boys", sample.boys],
+      // read as the app reads its settings
+      [".env.demo VITE_GIRLS_VIDEO_IDS", "girls", list(env.VITE_GIRLS_VIDEO_IDS, [])],
+      [".env.demo VITE_BOYS_VIDEO_IDS", "boys", list(env.VITE_BOYS_VIDEO_IDS, [])],
+    ];
+    for (const [where, kind, ids] of listed) {
+      expect(ids, `${where} ${kind}`).toEqual(expect.arrayContaining([expect.any(String)]));
+      for (const id of ids as string[]) {
+        // girls are the video calls' clips, boys the audio calls'
+        expect(demoClip(id)?.list, `${where}: ${id} as one of the ${kind}`).toBe(kind);
+      }
     }
   });
 

@@ -1,19 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { demoIds } from "./demo_catalogue.ts";
 import { serverSettings } from "./server_settings.ts";
 import { servicesBanner } from "./services_banner.ts";
 
 const config = (token: string, girls: string[], boys: string[]) => ({
   extra_data_field: { chat_gpt_token: token, call_data: { girls, boys } },
 });
+const [girl1, girl2] = demoIds("girls") as [string, string];
+const [boy1] = demoIds("boys") as [string];
 const banner = (doc: unknown, env: Record<string, string | undefined> = {}) =>
   servicesBanner({ config: doc, settings: serverSettings(env) });
 
 describe("servicesBanner", () => {
   it.each([
     {
-      name: "the sample as committed: all demo",
-      config: config("", ["zvDemoGirl1", "zvDemoGirl2"], ["zvDemoBoy01"]),
+      name: "catalogue ids only and no token: all demo",
+      config: config("", [girl1, girl2], [boy1]),
       env: {},
       lines: [
         "video calls: demo clips on this server (2 ids)",
@@ -33,7 +36,7 @@ describe("servicesBanner", () => {
     },
     {
       name: "a mix, and a configured chat base",
-      config: config("", ["zvDemoGirl1", "dQw4w9WgXcQ"], []),
+      config: config("", [girl1, "dQw4w9WgXcQ"], []),
       env: { VITE_CHAT_BASE_URL: "https://chat.example" },
       lines: [
         "video calls: 1 demo clips on this server, 1 real ids from YouTube at https://www.youtube.com",

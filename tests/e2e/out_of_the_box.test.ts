@@ -4,6 +4,12 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  clipFiles,
+  DEMO_MEDIA_PREFIX,
+  type DemoClip,
+  demoClips,
+} from "../../server/demo_catalogue.ts";
 import { type AppUnderTest, launchApp, sample } from "./harness.ts";
 import {
   chatInput,
@@ -73,6 +79,10 @@ const frameOf = (page: Page) =>
     return grey;
   });
 
+/** Where the server serves each clip of one list: its muxed file for video, its sound for audio. */
+const servedPaths = (list: DemoClip["list"], file: "muxed" | "audio") =>
+  demoClips.filter((c) => c.list === list).map((c) => DEMO_MEDIA_PREFIX + clipFiles(c)[file]);
+
 const difference = (a: number[], b: number[]) =>
   a.reduce((sum, v, i) => sum + Math.abs(v - (b[i] ?? 0)), 0) / a.length;
 
@@ -89,7 +99,7 @@ describe("out of the box, offline", () => {
       width: v.videoWidth,
       height: v.videoHeight,
     }));
-    expect(facts.path).toMatch(/^\/demo\/clips\/zvDemoGirl\d\.mp4$/);
+    expect(servedPaths("girls", "muxed")).toContain(facts.path);
     expect(facts.height / facts.width).toBeCloseTo(16 / 9, 2);
     const first = await frameOf(page);
     await mediaAdvances(page, remoteVideoSelector, 0.7);
@@ -107,7 +117,7 @@ describe("out of the box, offline", () => {
     await page.getByTestId("call-timer").filter({ hasText: "00:04" }).waitFor({ timeout: 10_000 });
     const [playing] = await remotePlaying(page);
     expect(playing?.kind).toBe("audio");
-    expect(new URL(playing!.src).pathname).toMatch(/^\/demo\/clips\/zvDemoBoy\d\d\.m4a$/);
+    expect(servedPaths("boys", "audio")).toContain(new URL(playing!.src).pathname);
     expect(outside).toEqual([]);
   });
 
