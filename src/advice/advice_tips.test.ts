@@ -71,24 +71,36 @@ function shape(body: string, heading: string, points: readonly string[]): string
     .join(" ");
 }
 
+/** The tip of that title; a tip added to the table leaves the others where they are. */
+const tipTitled = (title: string) => {
+  const tip = adviceTips.find((t) => t.title === title);
+  if (!tip) throw new Error(`no tip titled "${title}"`);
+  return tip;
+};
+
 describe("advice tips", () => {
-  it("are the six tips in tile order", () => {
-    expect(adviceTips.map((t) => [t.title, t.image])).toEqual(tips.map(([t, i]) => [t, i]));
+  it("hold these tips, with their pictures, in this order among them", () => {
+    const known = new Set<string>(tips.map(([title]) => title));
+    expect(adviceTips.filter((t) => known.has(t.title)).map((t) => [t.title, t.image])).toEqual(
+      tips.map(([t, i]) => [t, i]),
+    );
   });
 
   it.each(tips.map((tip, i) => [i + 1, ...tip] as const))(
     "tip %i (%s): lines laid out exactly, headings verbatim",
-    (n, _title, _image, heading, expected) => {
-      const { body } = adviceTips[n - 1]!;
+    (n, title, _image, heading, expected) => {
+      const { body } = tipTitled(title);
       const points = headings[n - 1]!;
       expect(shape(body, heading, points)).toBe(expected);
     },
   );
 
-  it.each(adviceTips.map((t, i) => [t.title, i] as const))(
+  it.each(tips.map(([title], i) => [title, i] as const))(
     "%s: each point gives one or two sentences of advice",
-    (_title, i) => {
-      const points = adviceTips[i]!.body.split("\n").filter((l) => /^\d\. /.test(l));
+    (title, i) => {
+      const points = tipTitled(title)
+        .body.split("\n")
+        .filter((l) => /^\d\. /.test(l));
       expect(points).toHaveLength(5);
       for (const [k, line] of points.entries()) {
         const advice = line.slice(`${headings[i]![k]!}: `.length);

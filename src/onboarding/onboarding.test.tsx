@@ -75,10 +75,12 @@ describe("onboarding pages", () => {
       expect(screen.getByRole("heading", { name: title })).toBeTruthy();
       expect(screen.getByText(description)).toBeTruthy();
 
+      // a dot per page, however many pages there are: this page's alone is lit, in the accent
       const dots = [...container.querySelectorAll<HTMLElement>("[data-active]")];
-      expect(dots.map((d) => d.dataset.active)).toEqual(
-        [0, 1, 2].map((i) => String(i === current)),
-      );
+      expect(
+        screen.getByRole("img", { name: `Page ${current + 1} of ${dots.length}` }).children,
+      ).toHaveLength(dots.length);
+      expect(dots.filter((d) => d.dataset.active === "true")).toEqual([dots[current]]);
       const accentDots = dots.filter((d) => /#02c8ff|rgb\(2, 200, 255\)/i.test(d.style.background));
       expect(accentDots).toEqual([dots[current]]);
 

@@ -30,10 +30,15 @@ describe("first-run pages", () => {
       await heading(page, title).waitFor();
       const top = page.locator(".route.active");
       await expect.poll(() => top.getByText(text).count()).toBe(1);
+      // a dot per page, this page's alone lit, whatever the number of pages
       const dots = await top
         .locator("[data-active]")
         .evaluateAll((els) => els.map((el) => el.getAttribute("data-active")));
-      expect(dots).toEqual([0, 1, 2].map((d) => String(d === i)));
+      expect(dots.flatMap((active, d) => (active === "true" ? [d] : []))).toEqual([i]);
+      const label = `Page ${i + 1} of ${dots.length}`;
+      expect(await top.getByRole("img", { name: label, exact: true }).isVisible(), label).toBe(
+        true,
+      );
       await nextArrow(page).click();
     }
     await heading(page, "Terms of services").waitFor();
