@@ -49,7 +49,6 @@ try {
   );
   for (const clip of wanted) {
     const look = clipLooks[clip.id];
-    if (!look) throw new Error(`${clip.id}: no look in assets-src/demo_clips.ts`);
     const work = await mkdtemp(join(tmpdir(), `zorvalo-clip-${clip.id}-`));
     try {
       const frames = Math.round(clip.seconds * FPS);
