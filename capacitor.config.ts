@@ -15,6 +15,9 @@ const config: CapacitorConfig = {
     },
     // fetch stays the WebView's own; only the YouTube player request goes through native HTTP
     CapacitorHttp: { enabled: false },
+    // the WebView is drawn edge to edge and reports the bars as safe-area insets, which the
+    // app's column keeps clear of (an older WebView is laid out clear of them natively instead)
+    SystemBars: { insetsHandling: "native", initialViewportFitValueHint: "cover" },
   },
 };
 

@@ -28,6 +28,32 @@ describe("the Android project", () => {
     );
   });
 
+  it("is built as Capacitor 8's template builds: SDK 36 (what Google Play asks), Java 21", () => {
+    const gradleValue = (file: string, name: string) =>
+      readFileSync(file, "utf8").match(new RegExp(`${name}\\s*=\\s*['"]?([\\w.-]+)`))?.[1];
+    expect({
+      minSdk: gradleValue("android/variables.gradle", "minSdkVersion"),
+      compileSdk: gradleValue("android/variables.gradle", "compileSdkVersion"),
+      targetSdk: gradleValue("android/variables.gradle", "targetSdkVersion"),
+      gradle: readFileSync("android/gradle/wrapper/gradle-wrapper.properties", "utf8").match(
+        /gradle-([\d.]+)-all\.zip/,
+      )?.[1],
+      androidPlugin: readFileSync("android/build.gradle", "utf8").match(
+        /com\.android\.tools\.build:gradle:([\d.]+)/,
+      )?.[1],
+    }).toEqual({
+      minSdk: "24",
+      compileSdk: "36",
+      targetSdk: "36",
+      gradle: "8.14.3",
+      androidPlugin: "8.13.0",
+    });
+    // written by cap sync from the Capacitor version installed
+    expect(readFileSync("android/app/capacitor.build.gradle", "utf8")).toContain(
+      "JavaVersion.VERSION_21",
+    );
+  });
+
   it("locks its one activity to portrait and keeps the native launch screen up until start-up hides it", () => {
     expect(attribute(manifest, "activity", "android:screenOrientation")).toEqual(["portrait"]);
     expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false });

@@ -1,3 +1,5 @@
+// before anything else: an older Node would fail further on with a less clear error
+import "../scripts/require-node.mjs";
 import { readFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { startServer } from "./app_server.ts";

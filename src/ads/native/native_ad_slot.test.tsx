@@ -68,8 +68,6 @@ describe("NativeAdSlot", () => {
       c.size,
     );
     expect(view.queryByTestId("ad-placeholder")).toBeNull();
-    // a slot at the bottom of a screen stays clear of the system navigation bar
-    expect(box.parentElement?.className).toBe("custom-ad__safe-area");
   });
 
   it.each(["small", "medium"] as const)(

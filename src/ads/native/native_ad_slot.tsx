@@ -34,28 +34,24 @@ function AdRegion({ controller, framed, showPlaceholder }: NativeAdSlotProps) {
 
   // every drawing of a loaded slot moves its size's network order on
   Ads.shuffleAds(isSmall(controller) ? MyAd.nativeS : MyAd.nativeM);
-  return (
-    <div class="custom-ad__safe-area">
-      {googleAd ? (
-        <div
-          class="custom-ad__google"
-          data-testid="google-native-ad"
-          style={{
-            boxSizing: "border-box",
-            height: `${controller.adSize + 8}px`,
-            overflow: "hidden",
-            ...(framed
-              ? { padding: "5px 0", border: `0.5px solid ${accent}`, borderRadius: "10px" }
-              : {}),
-          }}
-        >
-          {googleAd.view()}
-        </div>
-      ) : (
-        // the Meta view sizes itself: 1 px high until its network has loaded it
-        facebookAd?.view()
-      )}
+  return googleAd ? (
+    <div
+      class="native-ad-slot__google"
+      data-testid="google-native-ad"
+      style={{
+        boxSizing: "border-box",
+        height: `${controller.adSize + 8}px`,
+        overflow: "hidden",
+        ...(framed
+          ? { padding: "5px 0", border: `0.5px solid ${accent}`, borderRadius: "10px" }
+          : {}),
+      }}
+    >
+      {googleAd.view()}
     </div>
+  ) : (
+    // the Meta view sizes itself: 1 px high until its network has loaded it
+    facebookAd?.view()
   );
 }
 
