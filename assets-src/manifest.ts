@@ -125,6 +125,7 @@ export const assets: readonly Asset[] = [
   asset("sws.png", 96, 96, () => drawerIcon(glyphs.share)),
   asset("tc.png", 96, 96, () => drawerIcon(glyphs.docCheck)),
   asset("ru.png", 96, 96, () => drawerIcon(glyphs.starLine)),
+  asset("language.png", 96, 96, () => drawerIcon(glyphs.globe)),
   asset("da.png", 96, 96, drawerClose),
   asset("star.png", 96, 96, starIcon),
   asset("rateus.png", 360, 96, rateStars),

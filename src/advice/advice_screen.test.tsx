@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
-import type { VNode } from "preact";
+import { cloneElement, type VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
 import { assetImage } from "../common/artwork.ts";
-import { enUS, installTranslations, tr } from "../common/language/translate.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
 import { Nav } from "../navigation/nav.ts";
 import { adSlots as slots } from "../testing/native_ad_slot_stub.tsx";
 import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
@@ -21,7 +21,7 @@ let loaded: NativeAdController[];
 let show: ScreenTest["show"];
 
 beforeEach(() => {
-  ({ nav, loaded, show } = setUpScreenTest({ translations: { en_US: { Advice: "Advice" } } }));
+  ({ nav, loaded, show } = setUpScreenTest());
 });
 
 afterEach(tearDownScreenTest);
@@ -50,10 +50,11 @@ describe("AdviceScreen", () => {
     }
   });
 
-  it.each(adviceTips.map((tip, i) => [tip.title, i] as const))(
-    "the %s tile opens its own tip through Nav.to",
-    (title, i) => {
+  it.each([1, 2, 3, 4, 5, 6].map((n) => [n, n - 1] as const))(
+    "tile %i opens its own tip through Nav.to",
+    (_n, i) => {
       show(<AdviceScreen />);
+      const title = adviceTips[i]!.title;
       fireEvent.click(screen.getByRole("button", { name: title }));
       expect(Nav.to).toHaveBeenCalledTimes(1);
       const page = vi.mocked(Nav.to).mock.lastCall?.[0] as VNode<AdviceDetailsProps>;
@@ -64,11 +65,10 @@ describe("AdviceScreen", () => {
     },
   );
 
-  it('is titled with the literal "Advice" whatever the language', () => {
+  it("is titled in the language in use", () => {
     installTranslations({ en_US: { Advice: "Advice" }, es_ES: { Advice: "Consejos" } }, esES, enUS);
-    expect(tr("Advice")).toBe("Consejos");
     show(<AdviceScreen />);
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Advice");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Consejos");
   });
 });
 
@@ -78,7 +78,8 @@ describe.each([
 ] as const)("%s: ad slot and back", (_name, page, size, placeholder) => {
   it(`loads a new ${size} ad on every build, shown unframed${placeholder ? " with" : " without"} placeholder`, () => {
     const { rerender } = render(page());
-    rerender(page());
+    // nothing but the locale redraws these pages, and that is no new build: a new one is mounted
+    rerender(cloneElement(page(), { key: "again" }));
     expect(loaded).toHaveLength(2);
     expect(loaded[0]).not.toBe(loaded[1]);
     expect(loaded.map((c) => c.templateSize)).toEqual([size, size]);

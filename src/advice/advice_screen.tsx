@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
 import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
 import { accent, assetImage } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
 import { pageAppBar } from "../common/page_app_bar.tsx";
 import { mq } from "../common/screen_size.ts";
 import { Nav } from "../navigation/nav.ts";
@@ -20,8 +21,7 @@ export function AdviceScreen() {
   return (
     <Scaffold
       background="#fff"
-      // a fixed English title, not looked up in the catalogue
-      appBar={pageAppBar("Advice")}
+      appBar={pageAppBar(tr("Advice"))}
       body={
         <div class="advice-grid">
           {adviceTips.map((tip) => (

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
 import { adviceTips } from "./advice_tips.ts";
+
+installTranslations(LocalString.keys, enUS, enUS);
 
 const headings = [
   [

@@ -30,7 +30,12 @@ AttentionDialog.dialogContent = ({ onConfirm, onCancel }: AttentionDialogProps) 
   <div class="custom-dialog" style={{ width: `${mq.width * 0.85}px` }}>
     <div class="custom-dialog__title-row">
       <h2 class="custom-dialog__title">{tr("Attention")}</h2>
-      <button type="button" class="custom-dialog__close" aria-label="Close" onClick={onCancel}>
+      <button
+        type="button"
+        class="custom-dialog__close"
+        aria-label={tr("close")}
+        onClick={onCancel}
+      >
         <CancelIcon color={accent} />
       </button>
     </div>

@@ -18,6 +18,7 @@ import { useAnimationController, useAnimationListener } from "../toolkit/use_ani
 import { CallEnded } from "./call_ended.tsx";
 import "./audio_call_screen.css";
 import { ignore } from "../common/ignore.ts";
+import { tr } from "../common/language/translate.ts";
 import { highestBitrate } from "../platform/media/stream_resolver.ts";
 import { useScreenLifecycle } from "../toolkit/navigator_view.tsx";
 
@@ -155,7 +156,7 @@ export function AudioCallScreen({
         <button
           type="button"
           class="audio-call__decline"
-          aria-label="Decline"
+          aria-label={tr("decline")}
           // no ad on this path: the main page takes the call's place at once
           onClick={() => void Nav.replace(home())}
         >

@@ -119,7 +119,7 @@ export function ProfileCardScreen({ isAudio, title, isChat }: ProfileCardScreenP
             </span>
           </div>
           <div class="profile-card__buttons">
-            <AppButton label="Shuffle Again" outlined={true} onTap={generateRandomNumber} />
+            <AppButton label={tr("shuffleAgain")} outlined={true} onTap={generateRandomNumber} />
             <AppButton
               label={kind === "chat" ? tr("chat") : tr("CallNow")}
               outlined={false}

@@ -83,7 +83,7 @@ export function SearchingScreen({ isAudio, isChat }: SearchingScreenProps) {
             alt=""
             style={{ height: `${mq.height / 2.2}px` }}
           />
-          <p class="find-friends__text">Searching...</p>
+          <p class="find-friends__text">{tr("searching")}</p>
         </div>
       }
       bottomBar={

@@ -19,6 +19,7 @@ import {
 import { useScreenLifecycle } from "../toolkit/navigator_view.tsx";
 import { CallEnded } from "./call_ended.tsx";
 import "./video_call_screen.css";
+import { tr } from "../common/language/translate.ts";
 
 /** The overlay's camera: the second one listed (the front camera on phones), else the only one. */
 export function overlayCamera(
@@ -224,7 +225,7 @@ function RemoteVideo({ state }: { state: VideoCallState }) {
       </div>
     );
   }
-  if (!player) return <p class="video-call__connecting">Connecting...</p>;
+  if (!player) return <p class="video-call__connecting">{tr("callConnecting")}</p>;
   return (
     <div class="video-call__remote" data-testid="remote-box">
       {player.view()}
@@ -292,13 +293,13 @@ export function VideoCallScreen({ videoId }: { videoId: string }) {
   // no back handler: the system back closes this screen directly
   return (
     <main class="video-call">
-      <h1 class="visually-hidden">Video call</h1>
+      <h1 class="visually-hidden">{tr("videoCallHeading")}</h1>
       <RemoteVideo state={state} />
       <CameraOverlay state={state} />
       <div class="video-call__controls" style={{ bottom: `${mq.height * 0.05}px` }}>
         <ToggleButton
           on={state.isCameraOn}
-          name="Camera"
+          name={tr("camera")}
           onIcon={<VideocamIcon />}
           offIcon={<VideocamOffIcon />}
           onToggle={() => state.toggleCamera()}
@@ -306,7 +307,7 @@ export function VideoCallScreen({ videoId }: { videoId: string }) {
         <button
           type="button"
           class="video-call__button video-call__end"
-          aria-label="End call"
+          aria-label={tr("endCall")}
           style={{ margin: `0 ${mq.width * 0.04}px` }}
           onClick={() => Nav.pop()}
         >
@@ -314,7 +315,7 @@ export function VideoCallScreen({ videoId }: { videoId: string }) {
         </button>
         <ToggleButton
           on={state.isMicOn}
-          name="Microphone"
+          name={tr("microphone")}
           onIcon={<MicIcon />}
           offIcon={<MicOffIcon />}
           onToggle={() => state.toggleMic()}

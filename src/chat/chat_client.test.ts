@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
 import { AdsData } from "../ads/ads_data.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
 import type { Http } from "../platform/http.ts";
 import { clearLog, logLines, logToConsole } from "../platform/log.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { FakeClock } from "../platform/testing/fake_clock.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { settings } from "../settings.ts";
-import {
-  buildChatRequest,
-  chatFailureText,
-  generateResponse,
-  parseChatReply,
-} from "./chat_client.ts";
+import { buildChatRequest, generateResponse, parseChatReply } from "./chat_client.ts";
+
+const chatFailureText = "Check your internet!";
+installTranslations(LocalString.keys, enUS, enUS);
 
 const token = "sk-test-4b1d6e0c9f";
 
@@ -174,7 +174,6 @@ describe("generateResponse", () => {
   ])("answers the failure text and logs one error line on %s", async (_, answer) => {
     post.mockImplementation(answer);
     await expect(generateResponse("hi")).resolves.toBe(chatFailureText);
-    expect(chatFailureText).toBe("Check your internet!");
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0]).toMatch(/^Error: /);
     expect(logLines().join("\n")).not.toContain(token);

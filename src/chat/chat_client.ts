@@ -1,5 +1,6 @@
 import { Ads } from "../ads/ads.ts";
 import { isObject } from "../common/json.ts";
+import { tr } from "../common/language/translate.ts";
 import { redact } from "../common/redact.ts";
 import type { TimerHandle } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
@@ -7,7 +8,8 @@ import { platform } from "../platform/platform.ts";
 import { settings } from "../settings.ts";
 
 /** What the contact answers when no reply could be had, whatever went wrong. */
-export const chatFailureText = "Check your internet!";
+/** The catalogue key of the reply shown when the service gives none. */
+export const chatFailureKey = "checkInternet";
 
 export const chatCompletionsPath = "/v1/chat/completions";
 
@@ -120,5 +122,5 @@ export async function generateResponse(text: string): Promise<string> {
   } catch (error) {
     log(`Error: ${redact(errorText(error), [token])}`);
   }
-  return chatFailureText;
+  return tr(chatFailureKey);
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
 import { AdsData } from "../ads/ads_data.ts";
 import { assetImage } from "../common/artwork.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { Nav } from "../navigation/nav.ts";
 import { registerWay } from "../navigation/routes.ts";
@@ -59,6 +61,7 @@ const completion = (content: string): HttpReply => ({
 
 beforeEach(() => {
   logToConsole(false);
+  installTranslations(LocalString.keys, enUS, enUS);
   pending = [];
   const post: Http["post"] = (_url, body, headers) =>
     new Promise((resolve, reject) => {

@@ -11,6 +11,7 @@ import { useScrollToEnd } from "../toolkit/use_scroll_to_end.ts";
 import { TypingIndicator } from "./typing_indicator.tsx";
 import { type ChatMessageData, useConversation } from "./use_conversation.ts";
 import "./chat_screen.css";
+import { tr } from "../common/language/translate.ts";
 
 /** A circular portrait; one that fails to load leaves the plain circle. */
 function ChatPortrait({
@@ -130,17 +131,17 @@ export function ChatScreen({
   return (
     <div class="chat-screen">
       <header class="chat-header">
-        <button type="button" class="chat-back" aria-label="Back" onClick={leave}>
+        <button type="button" class="chat-back" aria-label={tr("back")} onClick={leave}>
           <BackArrow color="#000" />
         </button>
         <ChatPortrait class="chat-header-portrait" src={contactImage} size={48} />
         <div class="chat-header-text">
           <h1 class="chat-contact-name">{contactName}</h1>
-          <span class="chat-online">online</span>
+          <span class="chat-online">{tr("online")}</span>
         </div>
       </header>
       <main class="landmark">
-        <div class="chat-list" ref={list} role="log" aria-label="Conversation">
+        <div class="chat-list" ref={list} role="log" aria-label={tr("conversation")}>
           {blocks.map((rows, i) => (
             <RowBlock key={i} rows={rows} full={i < blocks.length - 1} />
           ))}
@@ -166,15 +167,15 @@ export function ChatScreen({
             class="chat-input"
             type="text"
             style={{ width: `${mq.width / 1.35}px`, background: gradient }}
-            placeholder="Start typing here....."
-            aria-label="Message"
+            placeholder={tr("typeHere")}
+            aria-label={tr("message")}
             enterKeyHint="send"
             autoComplete="off"
           />
           <button
             type="button"
             class="chat-send"
-            aria-label="Send"
+            aria-label={tr("send")}
             style={{ background: gradient }}
             onClick={submit}
           >

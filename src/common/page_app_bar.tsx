@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { BackArrow } from "../toolkit/icons.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { AppBar } from "../toolkit/scaffold.tsx";
+import { tr } from "./language/translate.ts";
 import "./page_app_bar.css";
 
 const grey = "#373B39";
@@ -24,17 +25,19 @@ export function AppBarButton({
 }
 
 // the arrow is the screen's own back press: the handler the screen installed (its back gate) decides
-const backButton = (
-  <AppBarButton label="Back" onClick={() => rootNavigator.systemBack()}>
-    <BackArrow color={grey} />
-  </AppBarButton>
-);
+function BackButton() {
+  return (
+    <AppBarButton label={tr("back")} onClick={() => rootNavigator.systemBack()}>
+      <BackArrow color={grey} />
+    </AppBarButton>
+  );
+}
 
 /**
  * The app's title bar: white, a centred bold title in dark grey, and at the leading edge a back
  * arrow that goes through the screen's back handler (or the button a screen puts there instead).
  */
-export function pageAppBar(title: ComponentChildren, leading: ComponentChildren = backButton) {
+export function pageAppBar(title: ComponentChildren, leading: ComponentChildren = <BackButton />) {
   return (
     <AppBar
       class="cust-appbar"

@@ -43,20 +43,27 @@ describe.each(stores)("settings stores over %s boxes", (_, makeStore) => {
 
   it("a write is visible at once, before it reaches the disk, and survives a restart", async () => {
     const pending = Pref.setSkipIntro(true);
+    void Pref.setLangFlag("eg");
     AdPref.clickCount = 3;
     AdPref.clickCount = 4;
     AdPref.firstRun = false;
-    expect([Pref.skipIntro, AdPref.clickCount, AdPref.firstRun]).toEqual([true, 4, false]);
+    expect([Pref.skipIntro, Pref.langFlag, AdPref.clickCount, AdPref.firstRun]).toEqual([
+      true,
+      "eg",
+      4,
+      false,
+    ]);
     await pending;
     // the last of several writes to one key is the one that lands
     await AdPref.box.put("backCount", 2);
     await start(await reopen());
-    expect([Pref.skipIntro, AdPref.clickCount, AdPref.backCount, AdPref.firstRun]).toEqual([
-      true,
-      4,
-      2,
-      false,
-    ]);
+    expect([
+      Pref.skipIntro,
+      Pref.langFlag,
+      AdPref.clickCount,
+      AdPref.backCount,
+      AdPref.firstRun,
+    ]).toEqual([true, "eg", 4, 2, false]);
   });
 
   it("opening an open box yields the same box", async () => {

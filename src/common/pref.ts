@@ -33,4 +33,9 @@ export class Pref {
     const flag = Pref.data.get("langFlag");
     return typeof flag === "string" ? flag : "us";
   }
+
+  /** Written by the language page; the write is not waited for, like the other settings. */
+  static setLangFlag(flag: string): Promise<void> {
+    return Pref.data.put("langFlag", flag);
+  }
 }

@@ -10,6 +10,7 @@ import { Drawer } from "../toolkit/scaffold.tsx";
 import { showSnackBar } from "../toolkit/snack_bar.ts";
 import "./drawer.css";
 import { LeftChevron } from "../toolkit/icons.tsx";
+import { LanguagePage } from "./language_page.tsx";
 
 // The pictures are single-colour drawings: used as a mask, their shape takes the accent colour.
 function maskOf(image: string): CSSProperties {
@@ -45,10 +46,10 @@ function open(address: string): void {
 async function shareApp(): Promise<void> {
   try {
     const outcome = await platform().links.share(shareText);
-    if (outcome === "copied") showSnackBar("Link copied to clipboard");
-    else if (outcome === "failed") showSnackBar("Sharing is not available here");
+    if (outcome === "copied") showSnackBar(tr("linkCopied"));
+    else if (outcome === "failed") showSnackBar(tr("sharingUnavailable"));
   } catch {
-    showSnackBar("Sharing is not available here");
+    showSnackBar(tr("sharingUnavailable"));
   }
 }
 
@@ -62,7 +63,7 @@ export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: (
           <button
             type="button"
             class="nav-drawer-close"
-            aria-label="Close drawer"
+            aria-label={tr("closeDrawer")}
             onClick={onClose}
           >
             <span
@@ -98,6 +99,12 @@ export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: (
           label={tr("rateUS")}
           icon={assetImage("ru.png")}
           onTap={() => open(storePageLink)}
+        />
+        <NavItem
+          label={tr("appLanguage")}
+          icon={assetImage("language.png")}
+          // a setting, so no ad gate, as for Nearby Folks
+          onTap={() => void Nav.push(<LanguagePage />)}
         />
       </div>
     </Drawer>

@@ -4,7 +4,8 @@ import { Ads } from "../ads/ads.ts";
 import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
 import { storePageLink } from "../common/app_links.ts";
 import { assetImage } from "../common/artwork.ts";
-import { installTranslations } from "../common/language/translate.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import type { GoogleNativeAd, MetaNativeAdView } from "../platform/ads/types.ts";
 import { installPlatform } from "../platform/platform.ts";
@@ -46,12 +47,7 @@ function setUp(canClose = true) {
 }
 
 beforeEach(() => {
-  // a locale with no texts: the dialog's texts are its own, not looked up
-  installTranslations(
-    {},
-    { languageCode: "es", countryCode: "ES" },
-    { languageCode: "es", countryCode: "ES" },
-  );
+  installTranslations(LocalString.keys, enUS, enUS);
   setUp();
   mq.store({ width: 390, height: 844 });
   slots.length = 0;

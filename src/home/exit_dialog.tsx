@@ -12,6 +12,7 @@ import { useRoute } from "../toolkit/navigator_view.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { showSnackBar } from "../toolkit/snack_bar.ts";
 import "./exit_dialog.css";
+import { tr } from "../common/language/translate.ts";
 
 /** The card's share of the screen width. */
 const cardWidthShare = 0.85;
@@ -57,7 +58,7 @@ export function ExitDialog() {
     if (await platform().links.closeApp()) return;
     // a browser tab the app did not open stays: leave the dialog instead of standing on it
     if (route && rootNavigator.current?.top.value === route) rootNavigator.pop();
-    showSnackBar("Close this tab to leave Zorvalo");
+    showSnackBar(tr("exitCloseTab"));
   };
 
   return (
@@ -72,23 +73,23 @@ export function ExitDialog() {
             WebkitMaskImage: `url("${assetImage("star.png")}")`,
           }}
         />
-        <h2 class="exit-dialog__heading">Enjoying application?</h2>
+        <h2 class="exit-dialog__heading">{tr("exitEnjoying")}</h2>
       </div>
       <button
         type="button"
         class="exit-dialog__rate"
-        aria-label="Rate us"
+        aria-label={tr("rateUsButton")}
         onClick={() => void platform().links.openUrl(storePageLink)}
       >
         <img src={assetImage("rateus.png")} alt="" />
       </button>
       <NativeAdSlot controller={controller} framed={false} showPlaceholder={false} />
-      <p class="exit-dialog__question">Are you sure, want to exit application ?</p>
-      <AppButton label="Exit App" outlined={false} onTap={() => void exit()} />
+      <p class="exit-dialog__question">{tr("exitQuestion")}</p>
+      <AppButton label={tr("ExitApp")} outlined={false} onTap={() => void exit()} />
       <button
         type="button"
         class="exit-dialog__close"
-        aria-label="Close"
+        aria-label={tr("close")}
         data-testid="exit-dialog-close"
         style={closeStyle}
         onClick={() => rootNavigator.back()}

@@ -1,10 +1,11 @@
 import { accent } from "../common/artwork.ts";
 import { showSnackBar } from "../toolkit/snack_bar.ts";
 import "./gender_reminder.css";
+import { tr } from "../common/language/translate.ts";
 
 /** The home page's reminder that a gender has to be chosen first. */
 export async function showGenderReminder(): Promise<void> {
-  showSnackBar(<span class="gender-snack">Please choose your gender.</span>, {
+  showSnackBar(<span class="gender-snack">{tr("chooseGenderReminder")}</span>, {
     background: accent,
   });
 }

@@ -86,7 +86,7 @@ export function MainPage() {
       background="#fff"
       appBar={pageAppBar(
         tr("QuenbyZorvalo"),
-        <AppBarButton label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+        <AppBarButton label={tr("openMenu")} onClick={() => setDrawerOpen(true)}>
           <MenuIcon />
         </AppBarButton>,
       )}

@@ -179,17 +179,19 @@ describe("terms and conditions", () => {
 
 describe("native ad per build", () => {
   type View = ReturnType<typeof render>;
-  // The terms screens read the screen size, so a new size is what builds them again.
-  const byParent = (view: View, Page: FunctionComponent) => view.rerender(<Page />);
+  // The terms screens read the screen size, so a new size is what builds them again; an onboarding
+  // page reads nothing that changes but the locale, whose redraw is no new build, so it is mounted
+  // anew.
+  const anew = (view: View, Page: FunctionComponent) => view.rerender(<Page key="again" />);
   const bySize = () =>
     act(() => {
       screenSize.value = { width: 360, height: 780 };
     });
 
   it.each([
-    [Onboarding1, byParent],
-    [Onboarding2, byParent],
-    [Onboarding3, byParent],
+    [Onboarding1, anew],
+    [Onboarding2, anew],
+    [Onboarding3, anew],
     [TermsOfServicePage, bySize],
     [TermsAndConditionsPage, bySize],
   ] as Array<[FunctionComponent, (view: View, Page: FunctionComponent) => void]>)(

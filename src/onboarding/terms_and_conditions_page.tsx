@@ -25,7 +25,7 @@ export function TermsAndConditionsPage() {
             <button
               type="button"
               class="terms-bar-button"
-              aria-label="Back"
+              aria-label={tr("back")}
               onClick={() => void Nav.willPopScope()}
             >
               <LeftChevron />

@@ -53,7 +53,12 @@ export function TermsOfServicePage() {
           style={{ boxShadow: "0 1px 3px rgba(0, 0, 0, 0.2)", position: "relative", zIndex: 1 }}
           leading={
             canPop && (
-              <button type="button" class="terms-bar-button" aria-label="Back" onClick={Nav.pop}>
+              <button
+                type="button"
+                class="terms-bar-button"
+                aria-label={tr("back")}
+                onClick={Nav.pop}
+              >
                 <BackArrow />
               </button>
             )

@@ -1,4 +1,4 @@
-/** What the catalogue's maps share: their key sets, the language names and the terms layout. */
+/** What the catalogue's maps share: their key sets, the language names, the terms and tips layouts. */
 
 /** Keys every map holds. */
 export type SharedKey =
@@ -82,9 +82,58 @@ export type OwnKey =
   | "Copied"
   | "front";
 
+type TipNumber = 1 | 2 | 3 | 4 | 5 | 6;
+
+/** Keys the screens show that once were English only; every map holds them now. */
+export type ScreenKey =
+  | "Advice"
+  | "ChooseYourGender?"
+  | "NearbyFriends"
+  | "NearbyFolksD"
+  | "ShareWithFriends"
+  | "AudioCall"
+  | "Start"
+  | "Attention"
+  | "AttentionD"
+  | "Attention1"
+  | "Attention2"
+  | "Attention3"
+  | "Confirm"
+  | "VideoCall"
+  | "CallNow"
+  | "FindingAFriendForYou"
+  | "CallEnded"
+  | "CallAgain"
+  | "ExitApp"
+  | "searching"
+  | "shuffleAgain"
+  | "callConnecting"
+  | "checkInternet"
+  | "exitEnjoying"
+  | "exitQuestion"
+  | "exitCloseTab"
+  | "chooseGenderReminder"
+  | "linkCopied"
+  | "sharingUnavailable"
+  | "online"
+  | "typeHere"
+  | "openMenu"
+  | "closeDrawer"
+  | "rateUsButton"
+  | "send"
+  | "message"
+  | "conversation"
+  | "videoCallHeading"
+  | "camera"
+  | "microphone"
+  | "endCall"
+  | "decline"
+  | `adviceTitle${TipNumber}`
+  | `adviceBody${TipNumber}`;
+
 // Typed per map so that a missing or misspelt key fails the build rather than falling back quietly.
 export type TranslatedMap<Extra extends string> = Readonly<
-  Record<SharedKey | OwnKey | Extra, string>
+  Record<SharedKey | OwnKey | ScreenKey | Extra, string>
 >;
 
 // Each language is named in itself, the same in every map.
@@ -92,10 +141,10 @@ export const languageNames: Readonly<Record<LanguageNameKey, string>> = {
   arabic: "عربي",
   french: "Français",
   german: "Deutsch",
-  japanese: "日本",
+  japanese: "日本語",
   spanish: "Español",
   portuguese: "Português",
-  chinese: "中国人",
+  chinese: "中文",
   english: "English",
   hindi: "हिंदी",
   russian: "Русский",
@@ -112,4 +161,35 @@ export function termsBody(paragraphs: readonly string[], heading: string, contac
     i === 0 ? [paragraph] : [blankLine, paragraph],
   );
   return [...lines, blankLine, blankLine, heading, contact, blankLine].join("\n");
+}
+
+/** A numbered point: its heading as shown ("1. Consider the Context") and the advice after it. */
+type Point = readonly [heading: string, advice: string];
+
+/** How a tip's text departs from the common layout. */
+interface BodyLayout {
+  /** A line of four spaces before the heading and after the last point. */
+  padded?: boolean;
+  /** The first two points are parted by a line of four spaces instead of an empty line. */
+  spacedAfterFirst?: boolean;
+  /** What parts a point's heading from its advice, as the language writes it (" : " in French). */
+  colon?: string;
+}
+
+const spaces = "    ";
+
+/**
+ * Lays out a tip's text: the heading, a line of four spaces, then the points, one empty line
+ * between each two and no break after the last.
+ */
+export function adviceBody(
+  heading: string,
+  points: readonly Point[],
+  { padded = false, spacedAfterFirst = false, colon = ": " }: BodyLayout = {},
+): string {
+  const paragraphs = points.map(([title, advice]) => `${title}${colon}${advice}`);
+  const [first = "", ...rest] = paragraphs;
+  const afterFirst = spacedAfterFirst ? `\n${spaces}\n` : "\n\n";
+  const text = `${heading}\n${spaces}\n${first}${rest.length ? afterFirst : ""}${rest.join("\n\n")}`;
+  return padded ? `${spaces}\n${text}\n${spaces}` : text;
 }

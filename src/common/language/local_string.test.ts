@@ -47,31 +47,43 @@ const languageNames: Record<string, string> = {
   arabic: "عربي",
   french: "Français",
   german: "Deutsch",
-  japanese: "日本",
+  japanese: "日本語",
   spanish: "Español",
   portuguese: "Português",
-  chinese: "中国人",
+  chinese: "中文",
   english: "English",
   hindi: "हिंदी",
   russian: "Русский",
 };
 
 // biome-ignore format: as above
-const shared = [
-  "next", "back", "accept", "rateUS", "exitMsg", "followingL", "privacyPolicy", "termsConditions",
-  "scanned", "created", ...Object.keys(languageNames), "selectLanguage", "appLanguage", "ca", "au",
-  "watchAd", "watchAdNote", "adNotAvailable", "no", "share", "copy", "openUrl", "close", "home",
-  "history", "shareApp", "termsservices", "save", "customize", "ob1", "ob2", "ob3", "onboard1Desc",
-  "onboard2Desc", "onboard3Desc", "termsOfServices", "tos1", "tos2", "tos3", "tos4", "tos5", "tos6",
-  "tos7", "termsConditionsBody", "male", "female", "email", "chat", "location", "SampleTitle",
-  "SampleTitleD", "cancel", "NearbyFolks",
-];
-
-// biome-ignore format: as above
 const own = [
   "barcode", "couldnotlaunch", "hAppBarTitle", "plsfillTheTextField", "plsfillallTheTextField",
   "yourEmailisnotvalid", "sharemsg", "empty", "checkOutmsg", "Copied", "front",
 ];
+
+// The English keys no screen shows; the translated maps keep whatever texts they hold for them.
+// biome-ignore format: as above
+const unshown = [
+  "exitMsg", "scanned", "created", "ca", "au", "watchAd", "watchAdNote", "adNotAvailable", "no",
+  "share", "copy", "openUrl", "home", "history", "shareApp", "termsservices", "save", "customize",
+  "email", "location", "active", "SampleTitled2", "cancel", "Zorvalo", "Enjoyingapplication",
+  "Areyousurewanttoexitapplication", "VideoCallNow", "Connecting", "Chatting", "Remindme",
+  "IncomingCall",
+];
+// Shown, but the same in every language: the app's name and the languages' own names.
+const names = ["QuenbyZorvalo", "SampleTitle", ...Object.keys(languageNames)];
+// Words a language shares with English, as its speakers write them.
+const sharedWords: Record<string, readonly string[]> = { de_DE: ["online"], pt_PT: ["online"] };
+// What the maps held before: the features of a QR and bar-code scanner.
+const otherApp =
+  /\bQR|\bscan|Snapchat|bar-?code|code-barres|código de barras|штрихкод|сканер|二维码|条形码|バーコード|スキャン|باركود|مسح|बारकोड|स्कैन/i;
+
+const shownKeys = Object.keys(map("en_US")).filter((key) => !unshown.includes(key));
+
+/** A body's lines as their kinds: a line of spaces or an empty line as it is, "1."… for a point. */
+const tipShape = (body: string) =>
+  body.split("\n").map((line) => (line.trim() === "" ? line : (/^\d\./.exec(line)?.[0] ?? "text")));
 
 const six = " ".repeat(6);
 
@@ -80,23 +92,18 @@ describe("catalogue shape", () => {
     expect(Object.keys(maps)).toEqual(["en_US", ...translated]);
   });
 
-  it("holds the 92 English keys in the table's order", () => {
-    expect(englishOrder).toHaveLength(92);
-    expect(Object.keys(map("en_US"))).toEqual(englishOrder);
+  it("keeps the English keys in the table's order, the screens' own texts after them", () => {
+    expect(Object.keys(map("en_US")).slice(0, englishOrder.length)).toEqual(englishOrder);
   });
 
-  it.each(translated)(
-    "%s holds the 62 shared keys, the 11 own keys and its one extra key",
-    (name) => {
-      expect(shared).toHaveLength(62);
-      const extra = name === "hi_IN" ? "ExitApp" : "active";
-      const missing = name === "hi_IN" ? "active" : "ExitApp";
-      const keys = Object.keys(map(name));
-      expect(keys).toHaveLength(74);
-      expect(new Set(keys)).toEqual(new Set([...shared, ...own, extra]));
-      expect(keys).not.toContain(missing);
-    },
-  );
+  it.each(translated)("%s holds every shown key and its eleven own keys", (name) => {
+    const keys = Object.keys(map(name));
+    // the app's name in the title bar comes from English
+    for (const key of [...shownKeys, ...own]) {
+      if (key !== "QuenbyZorvalo") expect(keys, key).toContain(key);
+    }
+    for (const key of keys) expect([...Object.keys(map("en_US")), ...own], key).toContain(key);
+  });
 
   it("leaves the own keys out of the English map", () => {
     for (const key of own) expect(map("en_US")).not.toHaveProperty(key);
@@ -106,6 +113,26 @@ describe("catalogue shape", () => {
     for (const [name, texts] of Object.entries(maps)) {
       for (const [key, text] of Object.entries(texts))
         expect(text.trim(), `${name}.${key}`).not.toBe("");
+    }
+  });
+});
+
+describe.each(translated)("%s: what the screens show", (name) => {
+  it("renders every shown key in its own language, none left in English", () => {
+    for (const key of shownKeys.filter((k) => !names.includes(k))) {
+      const text = map(name)[key] ?? "";
+      if (!sharedWords[name]?.includes(text)) expect(text, key).not.toBe(map("en_US")[key]);
+    }
+  });
+
+  it("carries none of the other app's words", () => {
+    for (const key of shownKeys) expect(map(name)[key] ?? "", key).not.toMatch(otherApp);
+  });
+
+  it("keeps each tip's layout: its heading, the lines of spaces and the five numbered points", () => {
+    for (const tip of [1, 2, 3, 4, 5, 6]) {
+      const key = `adviceBody${tip}`;
+      expect(tipShape(map(name)[key] ?? ""), key).toEqual(tipShape(map("en_US")[key] ?? ""));
     }
   });
 });
@@ -128,23 +155,27 @@ describe("texts", () => {
       "In order for everyone to have a good time here, please be considerate to each other",
     ],
     ["SampleTitle", "Zorvalo"],
+    ["searching", "Searching..."],
+    ["shuffleAgain", "Shuffle Again"],
+    ["callConnecting", "Connecting..."],
+    ["checkInternet", "Check your internet!"],
+    ["exitEnjoying", "Enjoying application?"],
+    ["exitQuestion", "Are you sure, want to exit application ?"],
+    ["chooseGenderReminder", "Please choose your gender."],
+    ["Advice", "Advice"],
+    ["adviceTitle1", "Dress Appropriately"],
+    ["adviceTitle6", "Keep Distractions Away"],
   ])("en_US %s is %j", (key, text) => {
     expect(map("en_US")[key]).toBe(text);
   });
 
   it.each([
     ["next", "Suivant"],
-    ["ob1", "Scanner QR"],
-    ["ob2", "Générateur de QR et de codes-barres"],
-    ["ob3", "Modèles de QR"],
-    ["male", "Texte"],
-    ["female", "SMS"],
-    ["chat", "Site web"],
-    ["location", "Emplacement"],
+    ["ob1", "Appels vidéo"],
+    ["male", "Homme"],
+    ["VideoCall", "Appel vidéo"],
+    // keys no screen shows keep what they held
     ["active", "Wifi"],
-    ["NearbyFolks", "Snapchat"],
-    ["SampleTitle", "QR enregistré avec succès !"],
-    ["SampleTitleD", "Code QR"],
     ["ca", "CA"],
   ])("fr_FR %s is %j", (key, text) => {
     expect(map("fr_FR")[key]).toBe(text);
@@ -156,13 +187,6 @@ describe("texts", () => {
         expect(map(name)[key], `${name}.${key}`).toBe(text);
       }
     }
-  });
-
-  it.each(translated)("%s renders ordinary texts in its own language", (name) => {
-    for (const key of ["next", "privacyPolicy", "tos1", "termsConditionsBody"]) {
-      expect(map(name)[key], key).not.toBe(map("en_US")[key]);
-    }
-    expect(map(name).plsfillTheTextField).not.toBe("Please fill the text field");
   });
 });
 

@@ -1,4 +1,5 @@
 /** The translation catalogue: one map from translation key to text per locale key. */
+import { adviceEnglish } from "./advice_en.ts";
 import { languageNames, termsBody } from "./catalogue_shared.ts";
 
 const enUS: Readonly<Record<string, string>> = {
@@ -104,6 +105,32 @@ const enUS: Readonly<Record<string, string>> = {
   CallAgain: "Call Again",
   Remindme: "Remindme",
   IncomingCall: "Incoming Call",
+  // the screens' own texts, looked up like the rest so that they follow the chosen language
+  searching: "Searching...",
+  shuffleAgain: "Shuffle Again",
+  callConnecting: "Connecting...",
+  checkInternet: "Check your internet!",
+  exitEnjoying: "Enjoying application?",
+  exitQuestion: "Are you sure, want to exit application ?",
+  exitCloseTab: "Close this tab to leave Zorvalo",
+  chooseGenderReminder: "Please choose your gender.",
+  linkCopied: "Link copied to clipboard",
+  sharingUnavailable: "Sharing is not available here",
+  online: "online",
+  typeHere: "Start typing here.....",
+  ...adviceEnglish,
+  // names that screen readers speak for the icon buttons and regions
+  openMenu: "Open navigation menu",
+  closeDrawer: "Close drawer",
+  rateUsButton: "Rate us",
+  send: "Send",
+  message: "Message",
+  conversation: "Conversation",
+  videoCallHeading: "Video call",
+  camera: "Camera",
+  microphone: "Microphone",
+  endCall: "End call",
+  decline: "Decline",
 };
 
 /**

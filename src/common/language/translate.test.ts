@@ -64,14 +64,13 @@ describe("tr with the app's catalogue", () => {
     ["us", "VideoCall", "Video Call"],
     ["us", "active", "Advice"],
     ["us", "ChooseYourGender?", "Choose Your Gender"],
-    ["fr", "male", "Texte"],
-    ["fr", "VideoCall", "Video Call"],
-    ["fr", "SampleTitle", "QR enregistré avec succès !"],
-    ["fr", "ChooseYourGender?", "Choose Your Gender"],
-    ["fr", "ExitApp", "Exit App"],
+    ["fr", "male", "Homme"],
+    ["fr", "VideoCall", "Appel vidéo"],
+    ["fr", "ChooseYourGender?", "Choisissez votre genre"],
+    ["fr", "QuenbyZorvalo", "Zorvalo"], // from the fallback
     ["in", "ExitApp", "ऐप से बाहर निकलें"],
     ["in", "active", "Advice"],
-    ["in", "male", "टेक्स्ट"],
+    ["in", "male", "पुरुष"],
     ["es", "next", "Siguiente"],
     ["eg", "active", "واي فاي"],
     ["xx", "male", "Male"],
@@ -90,8 +89,8 @@ describe("tr with the app's catalogue", () => {
 
   it("finds a map by language alone when the country differs", () => {
     installTranslations(LocalString.keys, { languageCode: "fr", countryCode: "CA" }, enUS);
-    expect(tr("male")).toBe("Texte");
-    expect(tr("VideoCall")).toBe("Video Call");
+    expect(tr("male")).toBe("Homme");
+    expect(tr("Zorvalo")).toBe("Zorvalo");
   });
 });
 

@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals-core";
 import type { Language, Locale } from "./language.ts";
 
 type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -5,10 +6,13 @@ type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
 /** English as spoken in the US: the catalogue's own language and its fallback. */
 export const enUS: Locale = { languageCode: "en", countryCode: "US" };
 
-// Set once by the application root; the locale does not change while the app runs.
 let catalogue: Catalogue = {};
-let current: Locale = enUS;
 let fallbackLocale: Locale = enUS;
+// A signal, so that a screen that looked a text up redraws when the user picks another language.
+const current = signal<Locale>(enUS);
+
+/** The locale texts are shown in; reading it inside a view redraws the view when it changes. */
+export const currentLocale = (): Locale => current.value;
 
 const localeKey = (locale: Locale) => `${locale.languageCode}_${locale.countryCode}`;
 
@@ -21,18 +25,19 @@ function textIn(
 
 export function installTranslations(keys: Catalogue, locale: Locale, fallback: Locale): void {
   catalogue = keys;
-  current = { ...locale };
   fallbackLocale = { ...fallback };
+  current.value = { ...locale };
 }
 
 /** The text for `key`: the current locale, then its language alone, then the fallback, else the key. */
 export function tr(key: string): string {
-  const exact = textIn(catalogue[localeKey(current)], key);
+  const locale = current.value;
+  const exact = textIn(catalogue[localeKey(locale)], key);
   if (exact !== undefined) return exact;
 
   // Only the first map of the language is asked; a later one holding the key does not count.
   const sameLanguage = Object.keys(catalogue).find(
-    (name) => name.split("_", 1)[0] === current.languageCode,
+    (name) => name.split("_", 1)[0] === locale.languageCode,
   );
   const byLanguage = sameLanguage === undefined ? undefined : textIn(catalogue[sameLanguage], key);
   if (byLanguage !== undefined) return byLanguage;
