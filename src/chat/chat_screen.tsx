@@ -4,7 +4,7 @@ import { accent, assetImage, gradient } from "../common/artwork.ts";
 import { mq } from "../common/screen_size.ts";
 import { Nav } from "../navigation/nav.ts";
 import { home } from "../navigation/routes.ts";
-import { BackArrow } from "../toolkit/icons.tsx";
+import { BackArrow, directional } from "../toolkit/icons.tsx";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { Portrait } from "../toolkit/portrait.tsx";
 import { useScrollToEnd } from "../toolkit/use_scroll_to_end.ts";
@@ -179,7 +179,7 @@ export function ChatScreen({
             style={{ background: gradient }}
             onClick={submit}
           >
-            <img src={assetImage("mA.webp")} alt="" />
+            <img class={directional} src={assetImage("mA.webp")} alt="" />
           </button>
         </form>
       </main>

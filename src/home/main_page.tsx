@@ -19,7 +19,7 @@ import { Scaffold } from "../toolkit/scaffold.tsx";
 import { NavDrawer } from "./drawer.tsx";
 import { showExitDialog } from "./exit_dialog.tsx";
 import "./main_page.css";
-import { MenuIcon } from "../toolkit/icons.tsx";
+import { directional, MenuIcon } from "../toolkit/icons.tsx";
 
 async function queryCameras(): Promise<void> {
   try {
@@ -105,7 +105,8 @@ export function MainPage() {
             onClick={() => Nav.to(<NearbyFriends />)}
           >
             <span class="main-banner-title">
-              {tr("NearbyFolks")} {artworkImage("ar", 3.5)}
+              {tr("NearbyFolks")}{" "}
+              <span class={`main-banner-arrow ${directional}`}>{artworkImage("ar", 3.5)}</span>
             </span>
             <span class="main-banner-text" style={{ maxWidth: `${mq.width / 2}px` }}>
               {tr("NearbyFolksD")}

@@ -1,5 +1,9 @@
 /** The app's small line and glyph icons, drawn inline so they take the colour they are given. */
 import type { ComponentChildren } from "preact";
+import "./icons.css";
+
+/** The class of a picture that points along the text and so mirrors in a right-to-left language. */
+export const directional = "icon-directional";
 
 interface IconProps {
   size?: number;
@@ -11,7 +15,7 @@ const box = (size: number) => ({ viewBox: "0 0 24 24", width: size, height: size
 /** The toolkit's back arrow. */
 export function BackArrow({ size = 24, color = "currentColor" }: IconProps) {
   return (
-    <svg {...box(size)} aria-hidden="true">
+    <svg {...box(size)} class={directional} aria-hidden="true">
       <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" fill={color} />
     </svg>
   );
@@ -26,7 +30,7 @@ export function LeftChevron({
   weight?: number;
 }) {
   return (
-    <svg {...box(size)} aria-hidden="true">
+    <svg {...box(size)} class={directional} aria-hidden="true">
       <path
         d="M15 5l-7 7 7 7"
         fill="none"

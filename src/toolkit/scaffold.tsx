@@ -119,7 +119,8 @@ export function Drawer({
       <nav
         ref={panel}
         class="drawer"
-        style={{ width, borderRadius: `0 ${radius}px ${radius}px 0` }}
+        // the corners away from the edge it slides from, on either side
+        style={{ width, borderStartEndRadius: radius, borderEndEndRadius: radius }}
         aria-label="Navigation menu"
       >
         {children}
