@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, within } from "@testing-library/preact";
-import fc from "fast-check";
+import * as fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Ads } from "../ads/ads.ts";
 import type { JsonObject } from "../ads/ads_data.ts";
