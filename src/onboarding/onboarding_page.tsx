@@ -45,7 +45,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
           <button
             type="button"
             class="onboarding-next pressable"
-            aria-label="Next"
+            aria-label={tr("next")}
             onClick={() => openPage(next, Nav.to)}
           >
             <img src={assetImage(arrow)} alt="" />
