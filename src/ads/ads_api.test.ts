@@ -175,11 +175,26 @@ describe("AdsApi.addAppDownload", () => {
     ]);
   });
 
-  it("counts any reply, an error status too", async () => {
-    reply = () => ({ status: 500, body: "oops", type: "text/plain" });
+  it.each([
+    [200, false],
+    [500, true],
+    [503, true],
+    [507, true],
+  ])("after a reply with status %i the report is still due: %s", async (status, due) => {
+    reply = () => ({ status, body: "oops", type: "text/plain" });
     await AdsApi.addAppDownload();
-    expect(AdPref.firstRun).toBe(false);
+    expect(AdPref.firstRun).toBe(due);
     expect(logged("\naddAppDownload: ")).toEqual(["\naddAppDownload: oops"]);
+  });
+
+  it("reports again at the next chance after a reply that did not store it", async () => {
+    reply = () => ({ status: 503, body: "busy", type: "text/plain" });
+    await AdsApi.addAppDownload();
+    reply = () => ({ status: 200, body: '{"status":"ok"}' });
+    await AdsApi.addAppDownload();
+    await AdsApi.addAppDownload();
+    expect(seen).toHaveLength(2);
+    expect(AdPref.firstRun).toBe(false);
   });
 
   it("stays due after a failure and reports on a later call", async () => {

@@ -62,7 +62,8 @@ export class AdsApi {
   private static reporting: Promise<void> | undefined;
 
   /**
-   * Reports the install once per device; any reply counts, a failure leaves it due. A call while
+   * Reports the install once per device; only a 2xx reply counts: a failure or any other status
+   * (a server that could not store it) leaves it due for the next chance. A call while
    * a report is on its way joins it, so a run never reports twice (with boxes that cannot
    * persist, the flag alone would not hold between two overlapping calls).
    */
@@ -86,7 +87,8 @@ export class AdsApi {
         formHeaders,
       );
       log(`\naddAppDownload: ${reply.body}`);
-      AdPref.firstRun = false;
+      // a 503 or 507 means the report was not stored: marking it done would lose the install
+      if (reply.status >= 200 && reply.status < 300) AdPref.firstRun = false;
     } catch (error) {
       log(`\naddAppDownloadE: ${errorText(error)}`);
     }
