@@ -1,12 +1,14 @@
 /**
  * Walks the built app in a phone-sized Chromium and writes one picture per screen into
- * screenshots/WxH/ as NN-name.png, on a small phone, the design's own and a large one.
+ * screenshots/WxH/ as NN-name.png, on a small phone, the design's own and a large one, and a set
+ * per script of the translations into screenshots/360x640-<script>/.
  * `npm run screenshots` builds first; `-- --ads-off` walks without ads. A screen the app cannot
  * reach yet is skipped with a line saying why, and the walk goes on.
  */
 import { mkdir, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { walkScreens } from "../tests/e2e/screen_walk.ts";
+import { languageScreens, scripts } from "./language_screenshots.ts";
 
 const outDir = "screenshots";
 
@@ -35,6 +37,12 @@ async function main(): Promise<void> {
       },
       log: (line) => console.log(line),
     });
+  }
+  // one set per script at the small phone's size, where long words run out of room first
+  for (const [script, flag] of scripts) {
+    const dir = join(outDir, `360x640-${script}`);
+    await mkdir(dir, { recursive: true });
+    written.push(...(await languageScreens(flag, dir, screens[0]!)));
   }
   console.log(`\n${written.length} screenshots written:`);
   for (const file of written) console.log(`  ${file}`);
