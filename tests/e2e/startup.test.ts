@@ -74,7 +74,7 @@ describe("start-up", () => {
     await page.getByRole("heading", { name: "Video Calling" }).waitFor();
     await putInDataBox(page, "langFlag", "fr");
     await page.reload();
-    await page.getByRole("heading", { name: "Scanner QR" }).waitFor();
+    await page.getByRole("heading", { name: "Appels vidéo" }).waitFor();
     await putInDataBox(page, "langFlag", "xx");
     await page.reload();
     await page.getByRole("heading", { name: "Video Calling" }).waitFor();
