@@ -12,6 +12,8 @@ export interface VoiceOptions {
   pitch: number;
   seconds: number;
   sampleRate: number;
+  /** A side of a phone call: now and then it falls silent for a while, and hums as it listens. */
+  turns?: boolean;
 }
 
 interface Syllable {
@@ -33,17 +35,32 @@ const vowels = [
   [660, 1720, 2410],
 ] as const;
 
-/** Phrases of syllables with pauses between them; silent at both ends so the loop has no seam. */
-export function speechPlan(seed: number, seconds: number): Syllable[] {
+// A closed "mm", the sound of someone listening.
+const hum = [300, 870, 2240] as const;
+
+/**
+ * Phrases of syllables with pauses between them; silent at both ends so the loop has no seam.
+ * With `turns`, every few phrases the speaker stops for 3–7 s to let the other side talk,
+ * sometimes humming along, and each phrase falls in pitch on its own.
+ */
+export function speechPlan(seed: number, seconds: number, { turns = false } = {}): Syllable[] {
   const rand = rng(seed);
+  // its own sequence, so a plan without turns is the same as it always was
+  const turnRand = rng(seed * 13 + 5);
+  let phrasesToTurn = 2 + Math.floor(turnRand() * 3);
   const out: Syllable[] = [];
   let t = 0.35 + rand() * 0.2;
   while (t < seconds - 1.2) {
+    const phraseStart = t;
     const phraseEnd = Math.min(t + 1.3 + rand() * 1.2, seconds - 0.5);
     const question = rand() < 0.35;
     while (t < phraseEnd - 0.1) {
       const length = 0.11 + rand() * 0.17;
-      const progress = out.length === 0 ? 0 : Math.min(1, (t - out[0]!.start) / seconds);
+      const progress = turns
+        ? (t - phraseStart) / (phraseEnd - phraseStart)
+        : out.length === 0
+          ? 0
+          : Math.min(1, (t - out[0]!.start) / seconds);
       // pitch falls across a statement and rises at the end of a question
       const base = 1.08 - 0.12 * progress + (rand() - 0.5) * 0.12;
       const rising = question && t + length >= phraseEnd - 0.15;
@@ -57,6 +74,15 @@ export function speechPlan(seed: number, seconds: number): Syllable[] {
       t += length + 0.02 + rand() * 0.06;
     }
     t = phraseEnd + 0.45 + rand() * 0.5;
+    if (turns && --phrasesToTurn === 0) {
+      const listening = 3 + turnRand() * 4;
+      if (turnRand() < 0.5 && t + listening < seconds - 1.2) {
+        const at = t + listening * (0.3 + turnRand() * 0.4);
+        out.push({ start: at, end: at + 0.3, vowel: hum, from: 1, to: 0.94 });
+      }
+      t += listening;
+      phrasesToTurn = 2 + Math.floor(turnRand() * 3);
+    }
   }
   return out;
 }
@@ -97,7 +123,7 @@ export function synthesizeVoice(voice: VoiceOptions): Float32Array {
   const { sampleRate, seconds, pitch } = voice;
   const n = Math.round(sampleRate * seconds);
   const out = new Float32Array(n);
-  const plan = speechPlan(voice.seed, seconds);
+  const plan = speechPlan(voice.seed, seconds, { turns: voice.turns });
   const noise = rng(voice.seed * 7 + 1);
   const formants = [new Resonator(), new Resonator(), new Resonator()];
   const bandwidths = [90, 110, 160];

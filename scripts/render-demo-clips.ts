@@ -16,12 +16,18 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { CLIP_HEIGHT, CLIP_WIDTH, clipFrame, clipLooks } from "../assets-src/demo_clips.ts";
 import { synthesizeVoice, wav } from "../assets-src/voice.ts";
-import { clipFiles, demoClips, demoClipsDir } from "../server/demo_catalogue.ts";
+import {
+  callTrack,
+  clipFiles,
+  demoClips,
+  demoClipsDir,
+  hasCallTrack,
+  maxBytes,
+} from "../server/demo_catalogue.ts";
 import { chromiumArgs, findChromium } from "./chromium.ts";
 
 const FPS = 24;
 const SAMPLE_RATE = 44_100;
-const MAX_BYTES = 400 * 1024;
 
 const ffmpeg = process.env.FFMPEG ?? "ffmpeg";
 const outDir = fileURLToPath(demoClipsDir);
@@ -51,20 +57,20 @@ try {
     const look = clipLooks[clip.id];
     const work = await mkdtemp(join(tmpdir(), `zorvalo-clip-${clip.id}-`));
     try {
-      const frames = Math.round(clip.seconds * FPS);
+      const frames = Math.round(clip.videoSeconds * FPS);
       for (let f = 0; f < frames; f++) {
         await page.evaluate(
           (markup) => {
             document.body.innerHTML = markup;
           },
-          clipFrame(look, clip.seconds, f / FPS),
+          clipFrame(look, clip.videoSeconds, f / FPS),
         );
         await page.screenshot({ path: join(work, `f${String(f).padStart(4, "0")}.png`) });
       }
       const voice = synthesizeVoice({
         seed: look.seed,
         pitch: look.pitch,
-        seconds: clip.seconds,
+        seconds: clip.videoSeconds,
         sampleRate: SAMPLE_RATE,
       });
       await writeFile(join(work, "voice.wav"), wav(voice, SAMPLE_RATE));
@@ -80,21 +86,32 @@ try {
           ["-movflags", "+faststart", ...exact, "-shortest", muxed],
         ].flat(),
       );
-      run([
-        "-i",
-        muxed,
-        "-vn",
-        "-c:a",
-        "copy",
-        "-movflags",
-        "+faststart",
-        ...exact,
-        join(outDir, files.audio),
-      ]);
-      for (const name of [files.muxed, files.audio]) {
+      const audio = join(outDir, files.audio);
+      if (hasCallTrack(clip)) {
+        const call = synthesizeVoice({
+          seed: look.seed,
+          pitch: look.pitch,
+          seconds: clip.audioSeconds,
+          sampleRate: callTrack.sampleRate,
+          turns: true,
+        });
+        await writeFile(join(work, "call.wav"), wav(call, callTrack.sampleRate));
+        run(
+          [
+            ["-i", join(work, "call.wav")],
+            ["-c:a", "aac", "-b:a", String(callTrack.bitrate), "-ac", "1"],
+            ["-movflags", "+faststart", ...exact, audio],
+          ].flat(),
+        );
+      } else {
+        // a video call's clip: the sound of the picture, as it is in the muxed stream
+        run(["-i", muxed, "-vn", "-c:a", "copy", "-movflags", "+faststart", ...exact, audio]);
+      }
+      for (const [kind, name] of Object.entries(files) as [keyof typeof maxBytes, string][]) {
         const { size } = await stat(join(outDir, name));
         console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${name}`);
-        if (size > MAX_BYTES) throw new Error(`${name} is larger than ${MAX_BYTES / 1024} KB`);
+        const cap = maxBytes[kind];
+        if (size > cap) throw new Error(`${name} is larger than ${cap / 1024} KB`);
       }
     } finally {
       await rm(work, { recursive: true, force: true });

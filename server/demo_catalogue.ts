@@ -13,15 +13,27 @@ export interface DemoClip {
   /** The list of the call data it is meant for: `girls` (video calls) or `boys` (audio calls). */
   readonly list: "girls" | "boys";
   readonly title: string;
-  readonly seconds: number;
+  /** The looping picture's length, and its sound's within the muxed stream. */
+  readonly videoSeconds: number;
+  /**
+   * The length of the sound alone: an audio call's clip carries a call of a few minutes, as a
+   * real video's track would; a video call's is the picture's own sound.
+   */
+  readonly audioSeconds: number;
 }
 
 export const demoClips = [
-  { id: "zvDemoGirl1", list: "girls", title: "Mia says hello", seconds: 8 },
-  { id: "zvDemoGirl2", list: "girls", title: "Ava on the sofa", seconds: 8 },
-  { id: "zvDemoGirl3", list: "girls", title: "Zoe by the window", seconds: 8 },
-  { id: "zvDemoBoy01", list: "boys", title: "Leo calling", seconds: 8 },
-  { id: "zvDemoBoy02", list: "boys", title: "Noah calling", seconds: 8 },
+  { id: "zvDemoGirl1", list: "girls", title: "Mia says hello", videoSeconds: 8, audioSeconds: 8 },
+  { id: "zvDemoGirl2", list: "girls", title: "Ava on the sofa", videoSeconds: 8, audioSeconds: 8 },
+  {
+    id: "zvDemoGirl3",
+    list: "girls",
+    title: "Zoe by the window",
+    videoSeconds: 8,
+    audioSeconds: 8,
+  },
+  { id: "zvDemoBoy01", list: "boys", title: "Leo calling", videoSeconds: 8, audioSeconds: 150 },
+  { id: "zvDemoBoy02", list: "boys", title: "Noah calling", videoSeconds: 8, audioSeconds: 125 },
 ] as const satisfies readonly DemoClip[];
 
 /** The catalogue's ids, for tables keyed by clip that must name each clip and no other. */
@@ -30,6 +42,16 @@ export type DemoClipId = (typeof demoClips)[number]["id"];
 /** The ids of the clips meant for one list of the call data, in catalogue order. */
 export const demoIds = (list: DemoClip["list"]): string[] =>
   demoClips.filter((c) => c.list === list).map((c) => c.id);
+
+/**
+ * An audio call's track is a sound of its own, longer than the picture: mono AAC at a low
+ * bitrate, as a voice needs no more, so a call of minutes stays a small file.
+ */
+export const callTrack = { bitrate: 24_000, sampleRate: 22_050 } as const;
+export const hasCallTrack = (clip: DemoClip) => clip.audioSeconds !== clip.videoSeconds;
+
+/** Caps on the committed files: a short looping picture, and a call's sound of minutes. */
+export const maxBytes = { muxed: 400 * 1024, audio: 600 * 1024 } as const;
 
 export const demoClipsDir = new URL("./demo_clips/", import.meta.url);
 
@@ -52,14 +74,14 @@ const AUDIO_MIME = 'audio/mp4; codecs="mp4a.40.2"';
  */
 export function demoPlayerReply(clip: DemoClip, origin: string): Record<string, unknown> {
   const files = clipFiles(clip);
-  const duration = String(clip.seconds * 1000);
   return {
     responseContext: {},
     playabilityStatus: { status: "OK", playableInEmbed: true },
     videoDetails: {
       videoId: clip.id,
       title: clip.title,
-      lengthSeconds: String(clip.seconds),
+      // the length of the stream its kind of call plays
+      lengthSeconds: String(clip.list === "boys" ? clip.audioSeconds : clip.videoSeconds),
       author: "Zorvalo demo",
       isLiveContent: false,
       thumbnail: { thumbnails: [] },
@@ -80,7 +102,7 @@ export function demoPlayerReply(clip: DemoClip, origin: string): Record<string, 
           audioQuality: "AUDIO_QUALITY_LOW",
           audioSampleRate: "44100",
           audioChannels: 1,
-          approxDurationMs: duration,
+          approxDurationMs: String(clip.videoSeconds * 1000),
         },
       ],
       adaptiveFormats: [
@@ -88,12 +110,12 @@ export function demoPlayerReply(clip: DemoClip, origin: string): Record<string, 
           itag: 140,
           url: `${origin}${DEMO_MEDIA_PREFIX}${files.audio}`,
           mimeType: AUDIO_MIME,
-          bitrate: 66_000,
+          bitrate: hasCallTrack(clip) ? callTrack.bitrate : 66_000,
           quality: "tiny",
           audioQuality: "AUDIO_QUALITY_MEDIUM",
-          audioSampleRate: "44100",
+          audioSampleRate: String(hasCallTrack(clip) ? callTrack.sampleRate : 44_100),
           audioChannels: 1,
-          approxDurationMs: duration,
+          approxDurationMs: String(clip.audioSeconds * 1000),
         },
       ],
     },

@@ -8,8 +8,24 @@ import { manifestFromPlayerResponse } from "../src/platform/media/stream_resolve
 import { list } from "../src/settings.ts";
 import { startServer } from "./app_server.ts";
 import { PARTNER_PATH } from "./chat_partner.ts";
-import { clipFiles, type DemoClip, demoClip, demoClips, demoClipsDir } from "./demo_catalogue.ts";
+import {
+  clipFiles,
+  type DemoClip,
+  demoClip,
+  demoClips,
+  demoClipsDir,
+  maxBytes,
+} from "./demo_catalogue.ts";
 import { byteRange } from "./demo_media.ts";
+
+/** An mp4 file's length in seconds, from its movie header. */
+function mp4Seconds(file: Buffer): number {
+  const at = file.indexOf("mvhd");
+  if (at < 0) throw new Error("no movie header");
+  return file[at + 4] === 1
+    ? Number(file.readBigUInt64BE(at + 28)) / file.readUInt32BE(at + 24)
+    : file.readUInt32BE(at + 20) / file.readUInt32BE(at + 16);
+}
 
 const servers: Server[] = [];
 afterEach(async () => {
@@ -34,6 +50,8 @@ async function start() {
     port: 0,
     distDir: "dist",
     configFile: "config/ads.json",
+    // no report is sent here
+    databaseFile: ":memory:",
     installsFile: "var/never-written.jsonl",
     youtubeUpstream: origin(youtube),
     chatPartner: { delayMs: () => 0 },
@@ -112,12 +130,26 @@ describe("demo catalogue", () => {
     }
   });
 
-  it("keeps every clip within 400 KB", async () => {
+  it("keeps each file within its cap and as long as the catalogue says", async () => {
     for (const clip of demoClips) {
-      for (const name of Object.values(clipFiles(clip))) {
-        const size = (await readFile(new URL(name, demoClipsDir))).length;
-        expect(size, name).toBeLessThanOrEqual(400 * 1024);
+      for (const [kind, name] of Object.entries(clipFiles(clip)) as [
+        keyof typeof maxBytes,
+        string,
+      ][]) {
+        const file = await readFile(new URL(name, demoClipsDir));
+        expect(file.length, name).toBeLessThanOrEqual(maxBytes[kind]);
+        const seconds = kind === "muxed" ? clip.videoSeconds : clip.audioSeconds;
+        expect(mp4Seconds(file), name).toBeCloseTo(seconds, 0);
       }
+    }
+  });
+
+  it("gives every audio call a track of minutes, and every video call a short loop", () => {
+    for (const clip of demoClips) {
+      if (clip.list === "boys") {
+        expect(clip.audioSeconds, clip.id).toBeGreaterThanOrEqual(90);
+        expect(clip.audioSeconds, clip.id).toBeLessThanOrEqual(180);
+      } else expect(clip.audioSeconds, clip.id).toBe(clip.videoSeconds);
     }
   });
 });
