@@ -173,6 +173,7 @@ export async function calls(_options: SuiteOptions): Promise<MetricLine[]> {
     port: 0,
     distDir: "dist",
     configFile,
+    databaseFile: join(dir, "installs.db"),
     installsFile: join(dir, "installs.jsonl"),
     youtubeUpstream: standIn.origin,
     // the stand-in serves the streams from its own origin, which the page's policy must allow

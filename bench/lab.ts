@@ -26,6 +26,7 @@ export async function openLab(config: ConfigDocument): Promise<Lab> {
     port: 0,
     distDir: "dist",
     configFile,
+    databaseFile: join(dir, "installs.db"),
     installsFile: join(dir, "installs.jsonl"),
     // stdout is reserved for the figures
     log: () => {},

@@ -1,9 +1,8 @@
-import { spawn } from "node:child_process";
-import { mkdtemp, open, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { setTimeout as wait } from "node:timers/promises";
+import { startServerProcess } from "../scripts/server_process.ts";
 import { ADS_PATH } from "../server/config_api.ts";
 import { sample } from "../tests/e2e/harness.ts";
 import { type MetricLine, metricLine, percentile } from "./metrics.ts";
@@ -34,34 +33,6 @@ const targets: Target[] = [
     body: form,
   },
 ];
-
-/** `npm start`'s server in its own process, so the load and the server share no event loop. */
-async function startServerProcess(dir: string) {
-  const configFile = join(dir, "ads.json");
-  await writeFile(configFile, JSON.stringify(sample()));
-  const out = join(dir, "server.log");
-  const logFile = await open(out, "w");
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    // one log line per request goes to a file: a pipe the bench would have to drain
-    stdio: ["ignore", logFile.fd, "inherit"],
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      CONFIG_FILE: configFile,
-      INSTALLS_FILE: join(dir, "installs.jsonl"),
-    },
-  });
-  await logFile.close();
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const port = /Zorvalo is at http:\/\/localhost:(\d+)/.exec(await readFile(out, "utf8"))?.[1];
-    if (port) return { port: Number(port), stop: () => child.kill() };
-    if (child.exitCode !== null || Date.now() > deadline)
-      throw new Error("the server did not start");
-    await wait(50);
-  }
-}
 
 interface LoadResult {
   requests: number;
@@ -117,7 +88,17 @@ async function loadRun(port: number, target: Target): Promise<LoadResult> {
 /** Requests per second, p99 latency and errors of the local server under a loopback load. */
 export async function load(): Promise<MetricLine[]> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-load-"));
-  const server = await startServerProcess(dir);
+  const configFile = join(dir, "ads.json");
+  await writeFile(configFile, JSON.stringify(sample()));
+  // the load and the server share no event loop
+  const server = await startServerProcess(
+    {
+      CONFIG_FILE: configFile,
+      DATABASE_FILE: join(dir, "installs.db"),
+      INSTALLS_FILE: join(dir, "installs.jsonl"),
+    },
+    join(dir, "server.log"),
+  );
   const lines: MetricLine[] = [];
   try {
     for (const target of targets) {
@@ -136,7 +117,7 @@ export async function load(): Promise<MetricLine[]> {
       );
     }
   } finally {
-    server.stop();
+    await server.stop();
     await rm(dir, { recursive: true, force: true });
   }
   return lines;

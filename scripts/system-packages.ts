@@ -1,5 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { postgresBin } from "../server/testing/postgres.ts";
 import { findChromium } from "./chromium.ts";
 
 /** A Debian package the checks need, and how to tell that it is there. */
@@ -21,6 +22,11 @@ const hasChromium = () => {
 /** What `npm test` needs of the machine beyond npm's own packages. */
 export const systemPackages: readonly SystemPackage[] = [
   { name: "chromium", why: "the end-to-end tests' browser", present: hasChromium },
+  {
+    name: "postgresql",
+    why: "the install store's tests on PostgreSQL",
+    present: () => postgresBin() !== undefined,
+  },
   {
     name: "fonts-noto-core",
     why: "Devanagari and Arabic text on screen",

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { type IncomingHttpHeaders, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { DatabaseSync } from "node:sqlite";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compressFolder } from "../scripts/precompress.ts";
@@ -34,6 +35,7 @@ async function serve(
     port: 0,
     distDir: join(dir, "dist"),
     configFile: join(dir, "ads.json"),
+    databaseFile: join(dir, "var", `installs-${servers.length}.db`),
     installsFile: join(dir, "var", "installs.jsonl"),
     log: (line) => lines.push(line),
     ...options,
@@ -327,55 +329,49 @@ describe("socket bounds", () => {
 });
 
 describe("install reports", () => {
-  it("keeps concurrent reports as whole lines", async () => {
-    const installsFile = join(dir, "concurrent", "installs.jsonl");
-    const app = await serve({ installsFile });
+  const report = (to: number, device_id: string) =>
+    fetch(`http://127.0.0.1:${to}${DOWNLOAD_PATH}`, {
+      method: "POST",
+      body: new URLSearchParams({ package_name: "com.zorvalo.app", device_id }),
+    });
+
+  it("answers 200 once a report is stored, and stores a report sent again once", async () => {
+    const databaseFile = join(dir, "reports", "installs.db");
+    const app = await serve({ databaseFile });
     const ids = Array.from({ length: 60 }, (_, i) => `device-${i}-${"x".repeat(200)}`);
     const replies = await Promise.all(
-      ids.map((device_id) =>
-        fetch(`http://127.0.0.1:${app.port}${DOWNLOAD_PATH}`, {
-          method: "POST",
-          body: new URLSearchParams({ package_name: "com.zorvalo.app", device_id }),
-        }),
-      ),
+      [...ids, ...ids.slice(0, 10)].map((id) => report(app.port, id)),
     );
-    expect(replies.map((r) => r.status)).toEqual(ids.map(() => 200));
-    const lines = (await readFile(installsFile, "utf8")).trimEnd().split("\n");
-    expect(lines.map((l) => JSON.parse(l).device_id).sort()).toEqual([...ids].sort());
+    expect(replies.map((r) => r.status)).toEqual(replies.map(() => 200));
+    const db = new DatabaseSync(databaseFile, { readOnly: true });
+    const stored = db
+      .prepare("SELECT device_id FROM installs")
+      .all()
+      .map((r) => r.device_id);
+    db.close();
+    expect(stored.sort()).toEqual([...ids].sort());
   });
 
-  it("answers 507 with one log line once the file is at its cap, and takes nothing more", async () => {
-    const installsFile = join(dir, "capped", "installs.jsonl");
-    const app = await serve({ installsFile, installsMaxBytes: 300 });
-    const report = () =>
-      fetch(`http://127.0.0.1:${app.port}${DOWNLOAD_PATH}`, {
-        method: "POST",
-        body: new URLSearchParams({ package_name: "com.zorvalo.app", device_id: "d".repeat(60) }),
-      });
-    expect((await report()).status).toBe(200);
-    expect((await report()).status).toBe(200);
-    const full = await report();
-    expect(full.status).toBe(507);
-    expect(await full.text()).not.toContain("Download recorded");
-    expect((await readFile(installsFile, "utf8")).split("\n")).toHaveLength(3);
-    expect(app.log.filter((l) => l.includes(" 507 "))).toEqual([
+  it("refuses a device id with a control character", async () => {
+    expect((await report(port, "device\u0000id")).status).toBe(400);
+  });
+
+  it("answers 503 with one log line while the database is down, and serves everything else", async () => {
+    const blocked = join(dir, "blocked");
+    await writeFile(blocked, "a file where the database's folder should be");
+    const app = await serve({ databaseFile: join(blocked, "installs.db") });
+    const reply = await report(app.port, "device-down");
+    expect(reply.status).toBe(503);
+    expect(reply.headers.get("retry-after")).toMatch(/^\d+$/);
+    expect(await reply.text()).not.toContain("Download recorded");
+    expect(app.log.filter((l) => l.startsWith("POST "))).toEqual([
       expect.stringMatching(
-        /^POST \/api\/app_ads\/get-app-download\/ 507 \d+ms: installs file is full$/,
+        /^POST \/api\/app_ads\/get-app-download\/ 503 \d+ms: install database unavailable: /,
       ),
     ]);
-  });
-
-  it("answers 500, not success, when the report cannot be written", async () => {
-    const installsFile = join(dir, "unwritable");
-    await mkdir(installsFile, { recursive: true });
-    const app = await serve({ installsFile });
-    const reply = await fetch(`http://127.0.0.1:${app.port}${DOWNLOAD_PATH}`, {
-      method: "POST",
-      body: new URLSearchParams({ package_name: "com.zorvalo.app", device_id: "d" }),
-    });
-    expect(reply.status).toBe(500);
-    expect(await reply.text()).not.toContain("Download recorded");
-    expect(app.log.at(-1)).toMatch(/^POST \/api\/app_ads\/get-app-download\/ 500 /);
+    expect(statusOf(await raw(line("/"), app.port))).toBe(200);
+    const config = await fetch(`http://127.0.0.1:${app.port}${ADS_PATH}`, { method: "POST" });
+    expect(config.status).toBe(200);
   });
 
   it("answers the configuration document", async () => {

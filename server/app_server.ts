@@ -12,6 +12,7 @@ import { handleConfigApi } from "./config_api.ts";
 import { localPlayerReply } from "./demo_catalogue.ts";
 import { handleDemoMedia } from "./demo_media.ts";
 import { HttpError, loggedTarget, requestPath } from "./http_error.ts";
+import { InstallStore } from "./installs/install_store.ts";
 import { securityHeaders } from "./security_headers.ts";
 import { type ServerSettings, serverSettings } from "./server_settings.ts";
 import { send, serveStatic } from "./static_files.ts";
@@ -22,7 +23,7 @@ type Log = (line: string) => void;
 /** What a caller must say; the rest defaults to the settings of an empty environment. */
 export type ServerOptions = Pick<
   ServerSettings,
-  "port" | "distDir" | "configFile" | "installsFile"
+  "port" | "distDir" | "configFile" | "databaseFile" | "installsFile"
 > &
   Partial<ServerSettings> & {
     log?: Log;
@@ -50,12 +51,16 @@ type Endpoint = (req: IncomingMessage, res: ServerResponse, path: string) => Pro
 export function localEndpoints(
   settings: ServerSettings,
   log: Log,
-  partnerOptions?: ChatPartnerOptions,
+  parts: { chatPartner?: ChatPartnerOptions; installs?: InstallStore } = {},
 ): Endpoint {
   const youtube = { upstream: settings.youtubeUpstream, log, localReply: localPlayerReply };
-  const partner = chatPartner(partnerOptions);
+  const partner = chatPartner(parts.chatPartner);
+  const config = {
+    configFile: settings.configFile,
+    installs: parts.installs ?? new InstallStore(settings, log),
+  };
   return async (req, res, path) =>
-    (await handleConfigApi(settings, req, res, path)) ??
+    (await handleConfigApi(config, req, res, path)) ??
     (await handleYoutubeForward(youtube, req, res, path)) ??
     (await handleDemoMedia(req, res, path)) ??
     (await partner(req, res, path));
@@ -83,7 +88,8 @@ export function startServer(options: ServerOptions): Promise<Server> {
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const distDir = resolve(settings.distDir);
   const log = options.log ?? ((line: string) => console.log(line));
-  const endpoints = localEndpoints(settings, log, options.chatPartner);
+  const installs = new InstallStore(settings, log);
+  const endpoints = localEndpoints(settings, log, { chatPartner: options.chatPartner, installs });
   const hosts = allowedHosts(settings);
   const indexHtml = (() => {
     try {
@@ -156,6 +162,11 @@ export function startServer(options: ServerOptions): Promise<Server> {
     socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
     log(`unreadable request ${status} ${error.code ?? "?"}`);
   });
+  server.on("close", () => void installs.close());
+  for (const name of settings.ignoredVariables) log(`${name} is set but no longer used: ignored`);
+  // the server listens whether or not the database answers: the app and its configuration do
+  // not need it
+  void installs.open();
   return new Promise((ready, fail) => {
     server.once("error", fail);
     server.listen(settings.port, settings.host, () => ready(server));

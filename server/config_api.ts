@@ -1,22 +1,19 @@
-import { appendFile, mkdir, readFile, stat } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { dirname } from "node:path";
 import { HttpError } from "./http_error.ts";
+import { type InstallStore, StoreUnavailable } from "./installs/install_store.ts";
+import { FIELD_LIMIT, isStorable } from "./installs/reports.ts";
 import { send } from "./static_files.ts";
 
 export const ADS_PATH = "/api/app_ads/get-app-ads/v2/";
 export const DOWNLOAD_PATH = "/api/app_ads/get-app-download/";
 const FORM_LIMIT = 16_384;
-/** Longer than any package name or device id the app sends. */
-export const FIELD_LIMIT = 256;
 
 export interface ConfigApiOptions {
   /** The configuration document to answer with; read anew on every request so it can be edited. */
   configFile: string;
-  /** Where install reports are appended, one JSON line each. */
-  installsFile: string;
-  /** Past this size the installs file takes no more reports (507). */
-  installsMaxBytes: number;
+  /** Where install reports are stored. */
+  installs: InstallStore;
 }
 
 async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
@@ -34,23 +31,6 @@ async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   return form;
 }
 
-// one append at a time, so the size check and the write of a report see the same file
-let appending: Promise<unknown> = Promise.resolve();
-
-function appendReport(options: ConfigApiOptions, line: string): Promise<void> {
-  const write = async () => {
-    const size = (await stat(options.installsFile).catch(() => null))?.size ?? 0;
-    if (size + Buffer.byteLength(line) > options.installsMaxBytes) {
-      throw new HttpError(507, "installs file is full");
-    }
-    await mkdir(dirname(options.installsFile), { recursive: true });
-    await appendFile(options.installsFile, line);
-  };
-  const done = appending.then(write);
-  appending = done.catch(() => {});
-  return done;
-}
-
 /** The reference configuration server: the two form-encoded POST endpoints. */
 export async function handleConfigApi(
   options: ConfigApiOptions,
@@ -65,12 +45,19 @@ export async function handleConfigApi(
     const document = await readFile(options.configFile, "utf8");
     return send(res, 200, document, "application/json");
   }
-  const record = {
-    at: new Date().toISOString(),
-    package_name: form.get("package_name") ?? "",
-    device_id: form.get("device_id") ?? "",
+  const report = {
+    packageName: form.get("package_name") ?? "",
+    deviceId: form.get("device_id") ?? "",
   };
-  await appendReport(options, `${JSON.stringify(record)}\n`);
+  if (!isStorable(report)) throw new HttpError(400, "Form field with a control character");
+  try {
+    await options.installs.record(report);
+  } catch (error) {
+    // never a 200 for a report that is not stored: the app keeps it and reports again
+    if (error instanceof StoreUnavailable)
+      throw new HttpError(503, error.message, { "retry-after": "10" });
+    throw error;
+  }
   return send(
     res,
     200,

@@ -16,3 +16,7 @@ console.log(`Zorvalo is at http://localhost:${port}`);
 for (const line of servicesBanner({ config, settings })) {
   console.log(`  ${line}`);
 }
+const database = settings.databaseUrl.isSet
+  ? "PostgreSQL (DATABASE_URL)"
+  : `SQLite in ${settings.databaseFile}`;
+console.log(`  install reports: ${database}`);

@@ -1,6 +1,15 @@
 // @vitest-environment node
+import { inspect } from "node:util";
 import { describe, expect, it } from "vitest";
-import { int, list, SettingError, serverSettings, text } from "./server_settings.ts";
+import {
+  addressList,
+  int,
+  list,
+  Secret,
+  SettingError,
+  serverSettings,
+  text,
+} from "./server_settings.ts";
 
 describe("setting parsers", () => {
   it.each([
@@ -45,10 +54,19 @@ describe("serverSettings", () => {
       publicHosts: [],
       distDir: "dist",
       configFile: "config/ads.json",
+      databaseFile: "var/installs.db",
+      databaseUrl: new Secret(""),
       installsFile: "var/installs.jsonl",
-      installsMaxBytes: 100 * 1024 * 1024,
+      ignoredVariables: [],
       youtubeUpstream: "https://www.youtube.com",
       maxSockets: 1024,
+      maxSocketsPerClient: 64,
+      trustedProxies: [],
+      chatToken: new Secret(""),
+      chatUpstream: "https://api.openai.com",
+      chatModel: "gpt-3.5-turbo",
+      chatPerClientPerMinute: 20,
+      chatGlobalPerMinute: 300,
       streamHosts: ["https://*.googlevideo.com"],
       app: {
         configBaseUrl: "",
@@ -66,19 +84,38 @@ describe("serverSettings", () => {
       PORT: "8080",
       PUBLIC_HOSTS: "zorvalo.example.org",
       INSTALLS_MAX_BYTES: "1000",
+      DATABASE_URL: "postgresql://zorvalo:pg-password@db.example.org/zorvalo",
+      CHAT_TOKEN: "sk-server-only",
+      TRUSTED_PROXIES: "10.0.0.0/8, 2001:db8::1",
       VITE_CHAT_BASE_URL: "https://chat.example.org",
       VITE_CHAT_TOKEN: "sk-not-kept",
     });
     expect(settings).toMatchObject({
       port: 8080,
       publicHosts: ["zorvalo.example.org"],
-      installsMaxBytes: 1000,
+      ignoredVariables: ["INSTALLS_MAX_BYTES"],
+      trustedProxies: ["10.0.0.0/8", "2001:db8::1"],
       app: {
         chatBaseUrl: "https://chat.example.org",
         chatBaseConfigured: true,
         chatTokenSet: true,
       },
     });
-    expect(JSON.stringify(settings)).not.toContain("sk-not-kept");
+    expect(settings.chatToken.reveal()).toBe("sk-server-only");
+    expect(settings.databaseUrl.reveal()).toContain("pg-password");
+    // a settings object that reaches a log or an error report shows no secret
+    const shown = `${JSON.stringify(settings)} ${inspect(settings, { depth: 5 })} ${settings.chatToken}`;
+    for (const secret of ["sk-not-kept", "sk-server-only", "pg-password"]) {
+      expect(shown).not.toContain(secret);
+    }
   });
+
+  it.each(["10.0.0.300", "10.0.0.0/33", "proxy.example.org", "::1/129", "10.0.0.0/8/1"])(
+    "stops the start on a trusted proxy %j that is no address or range",
+    (value) => {
+      expect(() => addressList({ TRUSTED_PROXIES: value }, "TRUSTED_PROXIES")).toThrow(
+        /TRUSTED_PROXIES/,
+      );
+    },
+  );
 });

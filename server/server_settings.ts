@@ -1,3 +1,5 @@
+import { isIP } from "node:net";
+
 /**
  * The server's settings, all read here from the environment with their defaults: the only
  * reader of `process.env` for the local server, its dev-server twin and the build's server part.
@@ -10,13 +12,32 @@ export interface ServerSettings {
   publicHosts: readonly string[];
   distDir: string;
   configFile: string;
+  /** The SQLite database install reports go into, unless `databaseUrl` names a PostgreSQL. */
+  databaseFile: string;
+  /** A PostgreSQL connection address; when set, reports go there (it may hold a password). */
+  databaseUrl: Secret;
+  /** The JSON-lines file earlier versions wrote reports to; imported once, then left alone. */
   installsFile: string;
-  /** Past this size the installs file takes no more reports. */
-  installsMaxBytes: number;
+  /** Variables that are set but no longer mean anything; the start names them. */
+  ignoredVariables: readonly string[];
   /** Where the YouTube forwarder sends player requests. */
   youtubeUpstream: string;
   /** Sockets open at once; further connections are refused until one closes. */
   maxSockets: number;
+  /** Sockets open at once from one client address (0: no bound of its own). */
+  maxSocketsPerClient: number;
+  /** Addresses or CIDR ranges of proxies whose `X-Forwarded-For` names the client. */
+  trustedProxies: readonly string[];
+  /** The chat relay's bearer token for the chat service; empty leaves the relay off. */
+  chatToken: Secret;
+  /** Where the relay sends chat-completions requests. */
+  chatUpstream: string;
+  /** The model every relayed request asks for. */
+  chatModel: string;
+  /** Relayed messages a minute from one client address. */
+  chatPerClientPerMinute: number;
+  /** Relayed messages a minute from all clients together. */
+  chatGlobalPerMinute: number;
   /** Origins the stream addresses of the calls point at, allowed as media sources. */
   streamHosts: readonly string[];
   /** What the app was built to call, as the browser policy must allow it. */
@@ -35,6 +56,47 @@ export interface ServerSettings {
 type Env = Readonly<Record<string, string | undefined>>;
 
 export class SettingError extends Error {}
+
+/** A value that must never reach a log: it prints as a placeholder, `reveal()` gives it. */
+export class Secret {
+  readonly #value: string;
+  constructor(value: string) {
+    this.#value = value;
+  }
+  reveal(): string {
+    return this.#value;
+  }
+  get isSet(): boolean {
+    return this.#value !== "";
+  }
+  toJSON(): string {
+    return this.isSet ? "[secret]" : "";
+  }
+  toString(): string {
+    return this.toJSON();
+  }
+  [Symbol.for("nodejs.util.inspect.custom")](): string {
+    return `Secret(${this.toJSON()})`;
+  }
+}
+
+/** Addresses and CIDR ranges, each checked, so a typo stops the start instead of trusting no one. */
+export function addressList(env: Env, name: string): readonly string[] {
+  const items = list(env, name, []);
+  for (const item of items) {
+    const [address = "", bits, ...rest] = item.split("/");
+    const family = isIP(address);
+    const width = family === 6 ? 128 : 32;
+    const bitsOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= width);
+    if (family === 0 || !bitsOk || rest.length > 0) {
+      throw new SettingError(`${name} takes IP addresses and CIDR ranges, not "${item}"`);
+    }
+  }
+  return items;
+}
+
+/** Settings of earlier versions that now do nothing: a start that sets one says so. */
+const retiredVariables = ["INSTALLS_MAX_BYTES"] as const;
 
 export function text(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
@@ -66,10 +128,19 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     publicHosts: list(env, "PUBLIC_HOSTS", []),
     distDir: text(env, "DIST_DIR", "dist"),
     configFile: text(env, "CONFIG_FILE", "config/ads.json"),
+    databaseFile: text(env, "DATABASE_FILE", "var/installs.db"),
+    databaseUrl: new Secret(text(env, "DATABASE_URL", "")),
     installsFile: text(env, "INSTALLS_FILE", "var/installs.jsonl"),
-    installsMaxBytes: int(env, "INSTALLS_MAX_BYTES", 100 * 1024 * 1024),
+    ignoredVariables: retiredVariables.filter((name) => text(env, name, "") !== ""),
     youtubeUpstream: text(env, "YOUTUBE_UPSTREAM", "https://www.youtube.com"),
     maxSockets: int(env, "MAX_SOCKETS", 1024),
+    maxSocketsPerClient: int(env, "MAX_SOCKETS_PER_CLIENT", 64),
+    trustedProxies: addressList(env, "TRUSTED_PROXIES"),
+    chatToken: new Secret(text(env, "CHAT_TOKEN", "")),
+    chatUpstream: text(env, "CHAT_UPSTREAM", "https://api.openai.com"),
+    chatModel: text(env, "CHAT_MODEL", "gpt-3.5-turbo"),
+    chatPerClientPerMinute: int(env, "CHAT_RATE_PER_CLIENT", 20),
+    chatGlobalPerMinute: int(env, "CHAT_RATE_GLOBAL", 300),
     streamHosts: list(env, "STREAM_HOSTS", ["https://*.googlevideo.com"]),
     // the build reads the same variables (src/settings.ts); these defaults match its own
     app: {

@@ -1,8 +1,9 @@
-import { mkdtemp, readFile, writeFile } from "node:fs/promises";
+import { mkdtemp, writeFile } from "node:fs/promises";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { DatabaseSync } from "node:sqlite";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import sampleConfig from "../../config/ads.json" with { type: "json" };
 import { chromiumArgs, fakeMediaArgs, findChromium, phoneContext } from "../../scripts/chromium.ts";
@@ -48,7 +49,7 @@ export async function launchApp(
 ): Promise<AppUnderTest> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-e2e-"));
   const configFile = join(dir, "ads.json");
-  const installsFile = join(dir, "installs.jsonl");
+  const databaseFile = join(dir, "installs.db");
   const setConfig = (doc: ConfigDocument | string) =>
     writeFile(configFile, typeof doc === "string" ? doc : JSON.stringify(doc));
   await setConfig(config);
@@ -57,7 +58,9 @@ export async function launchApp(
     port: 0,
     distDir: options.distDir ?? "dist",
     configFile,
-    installsFile,
+    databaseFile,
+    // no earlier reports to import
+    installsFile: join(dir, "installs.jsonl"),
     // a YouTube stand-in serves the streams of its replies from its own origin
     ...(options.youtubeUpstream
       ? { youtubeUpstream: options.youtubeUpstream, streamHosts: [options.youtubeUpstream] }
@@ -96,11 +99,14 @@ export async function launchApp(
     cspViolations,
     setConfig,
     async installs() {
-      const lines = await readFile(installsFile, "utf8").catch(() => "");
-      return lines
-        .split("\n")
-        .filter(Boolean)
-        .map((line) => JSON.parse(line));
+      const db = new DatabaseSync(databaseFile, { readOnly: true });
+      try {
+        return db
+          .prepare("SELECT package_name, device_id FROM installs ORDER BY id")
+          .all() as Record<string, string>[];
+      } finally {
+        db.close();
+      }
     },
     async close() {
       await browser.close();

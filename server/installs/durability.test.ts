@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { spawnSync } from "node:child_process";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { Agent, request, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { DatabaseSync } from "node:sqlite";
+import pg from "pg";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServerProcess } from "../../scripts/server_process.ts";
+import { startServer } from "../app_server.ts";
+import { DOWNLOAD_PATH } from "../config_api.ts";
+import { startPostgres, type TestPostgres } from "../testing/postgres.ts";
+
+let dir: string;
+let postgres: TestPostgres;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), "zorvalo-durability-"));
+  postgres = await startPostgres();
+}, 30_000);
+
+afterAll(async () => {
+  postgres?.stop();
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** Sends one report per id over a few keep-alive sockets; the ids answered 200, as they come. */
+function reportAll(port: number, ids: readonly string[], onStored?: (count: number) => void) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 32 });
+  const stored: string[] = [];
+  const sent = ids.map(
+    (id) =>
+      new Promise<void>((done) => {
+        const body = new URLSearchParams({ package_name: "com.zorvalo.app", device_id: id });
+        const req = request(
+          { host: "127.0.0.1", port, agent, method: "POST", path: DOWNLOAD_PATH },
+          (res) => {
+            res.resume();
+            res.on("end", () => {
+              if (res.statusCode === 200) {
+                stored.push(id);
+                onStored?.(stored.length);
+              }
+              done();
+            });
+            res.on("error", () => done());
+          },
+        );
+        req.on("error", () => done());
+        req.end(body.toString());
+      }),
+  );
+  return Promise.all(sent).then(() => {
+    agent.destroy();
+    return stored;
+  });
+}
+
+type Rows = () => Promise<string[]>;
+
+const engines: Record<string, () => Promise<{ env: Record<string, string>; deviceIds: Rows }>> = {
+  sqlite: async () => {
+    const file = join(dir, "crash.db");
+    return {
+      env: { DATABASE_FILE: file },
+      deviceIds: async () => {
+        const db = new DatabaseSync(file, { readOnly: true });
+        const rows = db.prepare("SELECT device_id FROM installs").all();
+        db.close();
+        return rows.map((r) => String(r.device_id));
+      },
+    };
+  },
+  postgresql: async () => ({
+    env: { DATABASE_URL: postgres.url },
+    deviceIds: async () => {
+      const client = new pg.Client(postgres.url);
+      await client.connect();
+      const { rows } = await client.query("SELECT device_id FROM installs");
+      await client.end();
+      return rows.map((r) => String(r.device_id));
+    },
+  }),
+};
+
+describe.each(Object.entries(engines))("a server killed mid-burst on %s", (_name, database) => {
+  it("has stored every report it answered 200, each once, when it comes back", async () => {
+    const { env, deviceIds } = await database();
+    const ids = Array.from({ length: 2000 }, (_, i) => `crash-device-${i}`);
+    const settings = { ...env, INSTALLS_FILE: join(dir, "none.jsonl") };
+    const first = await startServerProcess(settings, join(dir, "first.log"));
+    const answered = await reportAll(first.port, ids, (count) => {
+      if (count === 400) first.child.kill("SIGKILL");
+    });
+    await first.stop();
+    expect(answered.length).toBeGreaterThanOrEqual(400);
+    expect(answered.length).toBeLessThan(ids.length);
+    const survived = await deviceIds();
+    expect(survived).toEqual(expect.arrayContaining(answered));
+    // the app sends what was not answered again, and some answered ones too (lost answers)
+    const second = await startServerProcess(settings, join(dir, "second.log"));
+    try {
+      expect(await reportAll(second.port, ids)).toHaveLength(ids.length);
+    } finally {
+      await second.stop();
+    }
+    expect((await deviceIds()).sort()).toEqual([...ids].sort());
+  }, 30_000);
+});
+
+const mayMount =
+  process.getuid?.() === 0 && spawnSync("mount", ["--version"], { stdio: "ignore" }).status === 0;
+
+describe.skipIf(!mayMount)("a full disk", () => {
+  it("loses no report it answered 200, and takes reports again once there is room", async () => {
+    const disk = await mkdtemp(join(tmpdir(), "zorvalo-full-"));
+    const mounted = spawnSync("mount", ["-t", "tmpfs", "-o", "size=256k", "tmpfs", disk]);
+    // a machine where root may not mount has nothing to show here
+    if (mounted.status !== 0) return void (await rm(disk, { recursive: true }));
+    let server: Server | undefined;
+    try {
+      const databaseFile = join(disk, "installs.db");
+      server = await startServer({
+        port: 0,
+        distDir: dir,
+        configFile: join(dir, "none.json"),
+        databaseFile,
+        installsFile: join(dir, "none.jsonl"),
+        log: () => {},
+      });
+      const { port } = server.address() as AddressInfo;
+      // what is left of the disk holds a few hundred reports, not all of them
+      await writeFile(join(disk, "filler"), Buffer.alloc(160 * 1024));
+      const ids = Array.from({ length: 2000 }, (_, i) => `full-device-${i}-${"f".repeat(100)}`);
+      const before = await reportAll(port, ids);
+      expect(before.length).toBeGreaterThan(0);
+      expect(before.length).toBeLessThan(ids.length);
+      await rm(join(disk, "filler"));
+      const later = ids.slice(0, 10).map((id) => `${id}-later`);
+      expect(await reportAll(port, later)).toHaveLength(later.length);
+      await new Promise((done) => server!.close(done));
+      server = undefined;
+      // the store closes its database as the server closes, a turn of the loop later
+      await new Promise(setImmediate);
+      const db = new DatabaseSync(databaseFile);
+      const stored = db
+        .prepare("SELECT device_id FROM installs")
+        .all()
+        .map((r) => r.device_id);
+      expect(db.prepare("PRAGMA integrity_check").get()).toEqual({ integrity_check: "ok" });
+      db.close();
+      expect(stored).toEqual(expect.arrayContaining([...before, ...later]));
+    } finally {
+      if (server) await new Promise((done) => server!.close(done));
+      // lazily, so a file still open cannot leave the disk mounted
+      spawnSync("umount", ["-l", disk]);
+      await rm(disk, { recursive: true, force: true });
+    }
+  }, 30_000);
+});

@@ -1,0 +1,62 @@
+import { spawnSync } from "node:child_process";
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+/** Debian's PostgreSQL keeps its server binaries here, off the PATH. */
+export function postgresBin(): string | undefined {
+  const root = "/usr/lib/postgresql";
+  if (!existsSync(root)) return undefined;
+  const versions = readdirSync(root).sort((a, b) => Number(b) - Number(a));
+  return versions.map((v) => join(root, v, "bin")).find((bin) => existsSync(join(bin, "initdb")));
+}
+
+export interface TestPostgres {
+  url: string;
+  stop(): void;
+}
+
+/** A free port on 127.0.0.1 (not 5432, which a package install may have taken). */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+    probe.on("error", fail);
+  });
+}
+
+/**
+ * A throw-away PostgreSQL in a temporary folder, on 127.0.0.1 and a random port. PostgreSQL
+ * refuses to run as root, so under root it runs as `nobody` through runuser. Stop it with
+ * `stop()`, which also removes the folder.
+ */
+export async function startPostgres(): Promise<TestPostgres> {
+  const bin = postgresBin();
+  if (!bin) throw new Error("PostgreSQL is missing: apt-get install postgresql");
+  const dir = mkdtempSync(join(tmpdir(), "zorvalo-pg-"));
+  const asRoot = process.getuid?.() === 0;
+  if (asRoot) chownSync(dir, 65534, 65534);
+  const run = (tool: string, args: string[]) => {
+    const [command, full] = asRoot
+      ? ["runuser", ["-u", "nobody", "--", join(bin, tool), ...args]]
+      : [join(bin, tool), args];
+    const result = spawnSync(command, full, { encoding: "utf8", cwd: dir });
+    if (result.status !== 0) throw new Error(`${tool} failed: ${result.stderr || result.stdout}`);
+  };
+  const data = join(dir, "data");
+  const port = await freePort();
+  run("initdb", ["-D", data, "-U", "zorvalo", "-A", "trust", "--no-sync", "-E", "UTF8"]);
+  // fsync off: these servers hold test data only, and the tests kill the app server, not this one
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off`;
+  run("pg_ctl", ["-D", data, "-o", options, "-l", join(dir, "log"), "-w", "start"]);
+  return {
+    url: `postgresql://zorvalo@127.0.0.1:${port}/postgres`,
+    stop() {
+      run("pg_ctl", ["-D", data, "-m", "fast", "-w", "stop"]);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
