@@ -3,7 +3,8 @@ import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServerProcess } from "../scripts/server_process.ts";
-import { ADS_PATH } from "../server/config_api.ts";
+import { ADS_PATH, DOWNLOAD_PATH } from "../server/config_api.ts";
+import { startPostgres } from "../server/testing/postgres.ts";
 import { sample } from "../tests/e2e/harness.ts";
 import { type MetricLine, metricLine, percentile } from "./metrics.ts";
 
@@ -16,7 +17,8 @@ interface Target {
   method: "GET" | "POST";
   path: string;
   headers: Record<string, string>;
-  body?: string;
+  /** Made anew for each request: a report needs a device id of its own. */
+  body?: () => string;
 }
 
 const form = "package_name=com.zorvalo.app";
@@ -30,9 +32,39 @@ const targets: Target[] = [
       "content-type": "application/x-www-form-urlencoded",
       "content-length": String(form.length),
     },
-    body: form,
+    body: () => form,
   },
 ];
+
+let reports = 0;
+/** Each request a new install, so every one is a row written and committed. */
+const installReport: Target = {
+  name: "install_report",
+  method: "POST",
+  path: DOWNLOAD_PATH,
+  headers: { "content-type": "application/x-www-form-urlencoded" },
+  body: () => `package_name=com.zorvalo.app&device_id=load-${++reports}`,
+};
+
+/** The two database engines the install reports are measured on. */
+const databases: { engine: string; env(dir: string): Promise<DatabaseEnv> }[] = [
+  {
+    engine: "sqlite",
+    env: async (dir) => ({ vars: { DATABASE_FILE: join(dir, "installs.db") }, stop() {} }),
+  },
+  {
+    engine: "postgresql",
+    env: async () => {
+      const postgres = await startPostgres();
+      return { vars: { DATABASE_URL: postgres.url }, stop: () => postgres.stop() };
+    },
+  },
+];
+
+interface DatabaseEnv {
+  vars: Record<string, string>;
+  stop(): void;
+}
 
 interface LoadResult {
   requests: number;
@@ -73,7 +105,7 @@ async function loadRun(port: number, target: Target): Promise<LoadResult> {
         errors++;
         done();
       });
-      req.end(target.body);
+      req.end(target.body?.());
     });
   await Promise.all(
     Array.from({ length: connections }, async () => {
@@ -85,39 +117,61 @@ async function loadRun(port: number, target: Target): Promise<LoadResult> {
   return { requests: latencies.length, errors, latencies, seconds };
 }
 
-/** Requests per second, p99 latency and errors of the local server under a loopback load. */
+async function measure(port: number, target: Target, name: string): Promise<MetricLine[]> {
+  console.error(`bench: load ${name} (${connections} connections, ${durationMs / 1000} s)`);
+  const run = await loadRun(port, target);
+  if (run.errors > 0) {
+    console.error(`bench: load ${name}: ${run.errors} requests failed`);
+    process.exitCode = 1;
+  }
+  return [
+    metricLine(`load_${name}_throughput`, "requests/s", [run.requests / run.seconds]),
+    metricLine(`load_${name}_p99`, "ms", [percentile(run.latencies, 99)]),
+    metricLine(`load_${name}_errors`, "count", [run.errors]),
+  ];
+}
+
+/**
+ * Requests per second, p99 latency and errors of the local server under a loopback load: the
+ * page and the configuration, then install reports on each database engine.
+ */
 export async function load(): Promise<MetricLine[]> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-load-"));
   const configFile = join(dir, "ads.json");
   await writeFile(configFile, JSON.stringify(sample()));
-  // the load and the server share no event loop
-  const server = await startServerProcess(
-    {
-      CONFIG_FILE: configFile,
-      DATABASE_FILE: join(dir, "installs.db"),
-      INSTALLS_FILE: join(dir, "installs.jsonl"),
-    },
-    join(dir, "server.log"),
-  );
   const lines: MetricLine[] = [];
   try {
-    for (const target of targets) {
-      console.error(
-        `bench: load ${target.name} (${connections} connections, ${durationMs / 1000} s)`,
+    for (const [index, database] of databases.entries()) {
+      const env = await database.env(dir);
+      // the load and the server share no event loop
+      const server = await startServerProcess(
+        {
+          ...env.vars,
+          CONFIG_FILE: configFile,
+          INSTALLS_FILE: join(dir, "installs.jsonl"),
+          // every connection of the load comes from one address
+          MAX_SOCKETS_PER_CLIENT: "0",
+        },
+        join(dir, "server.log"),
       );
-      const run = await loadRun(server.port, target);
-      if (run.errors > 0) {
-        console.error(`bench: load ${target.name}: ${run.errors} requests failed`);
-        process.exitCode = 1;
+      try {
+        // the page and the configuration need no database: measured once
+        for (const target of index === 0 ? targets : []) {
+          lines.push(...(await measure(server.port, target, target.name)));
+        }
+        lines.push(
+          ...(await measure(
+            server.port,
+            installReport,
+            `${installReport.name}_${database.engine}`,
+          )),
+        );
+      } finally {
+        await server.stop();
+        env.stop();
       }
-      lines.push(
-        metricLine(`load_${target.name}_throughput`, "requests/s", [run.requests / run.seconds]),
-        metricLine(`load_${target.name}_p99`, "ms", [percentile(run.latencies, 99)]),
-        metricLine(`load_${target.name}_errors`, "count", [run.errors]),
-      );
     }
   } finally {
-    await server.stop();
     await rm(dir, { recursive: true, force: true });
   }
   return lines;
