@@ -126,6 +126,7 @@ function RouteLayer({
   pageAbove,
   leaving,
   appName,
+  stackCovered,
 }: {
   route: Route;
   nav: NavigatorState;
@@ -134,6 +135,8 @@ function RouteLayer({
   pageAbove?: Route;
   leaving?: "popped" | "replaced";
   appName: string;
+  /** Something drawn above the whole stack (a full-screen ad) holds the keyboard for now. */
+  stackCovered: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -161,9 +164,10 @@ function RouteLayer({
     return () => clearTimeout(timer);
   }, [leaving, nav, route]);
   const isDialog = route.kind === "dialog";
+  // a layer that came up under an ad, or that an ad covered, takes the focus once it is gone
   const { onFocusIn } = useTopLayer(
     ref,
-    !covered && !leaving,
+    !covered && !leaving && !stackCovered,
     appName,
     isDialog ? body : undefined,
   );
@@ -241,6 +245,7 @@ export function NavigatorView({ nav, inert = false }: { nav: NavigatorState; ine
       covered={false}
       leaving={how}
       appName={appName}
+      stackCovered={inert}
     />
   );
   // one keyed list, so a route moving from the stack to its exit transition keeps its state
@@ -254,6 +259,7 @@ export function NavigatorView({ nav, inert = false }: { nav: NavigatorState; ine
         covered={i < routes.length - 1}
         pageAbove={routes.slice(i + 1).find((above) => above.kind === "page")}
         appName={appName}
+        stackCovered={inert}
       />
     )),
     ...leaving.filter((l) => l.how === "popped").map(layer),

@@ -105,3 +105,48 @@ describe("keyboard and focus", () => {
     expect(await focused(page)).toBe("h1 Video Calling");
   });
 });
+
+describe("focus after a full-screen ad", () => {
+  /** Closes the ad on top with a click, as most people do, then names what holds focus. */
+  async function closeAndName(page: Page): Promise<string> {
+    await adOverlay(page).getByRole("button", { name: "Close ad" }).click();
+    await adOverlay(page).waitFor({ state: "detached" });
+    await expect.poll(() => focusInside(page, ".route.active")).toBe(true);
+    return focused(page);
+  }
+
+  it("the app-open ad over the first page hands focus to that page's heading", async () => {
+    app = await launchApp(sample());
+    const { page } = app;
+    await adOverlay(page).waitFor();
+    await heading(page, "Video Calling").waitFor({ state: "attached" });
+    expect(await closeAndName(page)).toBe("h1 Video Calling");
+  });
+
+  it("an interstitial that came with a page change hands focus to the new page's heading", async () => {
+    app = await launchApp(sample({ ads_count: 2 }));
+    const { page } = app;
+    await adOverlay(page).waitFor();
+    await closeAndName(page);
+    for (const next of ["Audio Calling", "Chatting"]) {
+      await page.locator(".route.active").getByRole("button", { name: "Next" }).click();
+      await heading(page, next).waitFor();
+    }
+    await page.locator(".route.active").getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => adOverlay(page).getAttribute("data-kind")).toBe("interstitial");
+    expect(await closeAndName(page)).toBe("h1 Terms of services");
+  });
+
+  it("a gated main-page tile: focus lands in the page it opened", async () => {
+    app = await launchApp(sample({ ads_count: 0 }));
+    const { page } = app;
+    await adOverlay(page).waitFor();
+    await restartPastFirstRun(page);
+    await adOverlay(page).waitFor();
+    await closeAndName(page);
+    await menuButton(page).waitFor();
+    await page.getByRole("button", { name: "Video Call" }).click();
+    await expect.poll(() => adOverlay(page).getAttribute("data-kind")).toBe("interstitial");
+    expect(await closeAndName(page)).toBe("h1 Video Call");
+  });
+});
