@@ -8,6 +8,8 @@ import {
 } from "node:http";
 import { join, resolve } from "node:path";
 import { type ChatPartnerOptions, chatPartner } from "./chat_partner.ts";
+import { chatRelay } from "./chat_relay.ts";
+import { ClientAddresses } from "./client_address.ts";
 import { handleConfigApi } from "./config_api.ts";
 import { localPlayerReply } from "./demo_catalogue.ts";
 import { handleDemoMedia } from "./demo_media.ts";
@@ -55,6 +57,16 @@ export function localEndpoints(
 ): Endpoint {
   const youtube = { upstream: settings.youtubeUpstream, log, localReply: localPlayerReply };
   const partner = chatPartner(parts.chatPartner);
+  const clients = new ClientAddresses(settings.trustedProxies);
+  const relay = chatRelay({
+    token: settings.chatToken,
+    upstream: settings.chatUpstream,
+    model: settings.chatModel,
+    perClientPerMinute: settings.chatPerClientPerMinute,
+    globalPerMinute: settings.chatGlobalPerMinute,
+    clientAddress: (req) => clients.of(req),
+    log,
+  });
   const config = {
     configFile: settings.configFile,
     installs: parts.installs ?? new InstallStore(settings, log),
@@ -63,6 +75,7 @@ export function localEndpoints(
     (await handleConfigApi(config, req, res, path)) ??
     (await handleYoutubeForward(youtube, req, res, path)) ??
     (await handleDemoMedia(req, res, path)) ??
+    (await relay(req, res, path)) ??
     (await partner(req, res, path));
 }
 

@@ -44,6 +44,26 @@ describe("servicesBanner", () => {
         "chat: real service at https://chat.example (VITE_CHAT_BASE_URL)",
       ],
     },
+    {
+      name: "the chat relay with its token",
+      config: config("", [], []),
+      env: { VITE_CHAT_BASE_URL: "/chat", CHAT_TOKEN: "sk-secret-relay" },
+      lines: [
+        "video calls: no ids configured",
+        "audio calls: no ids configured",
+        "chat: relay on this server at /chat to https://api.openai.com (CHAT_TOKEN set)",
+      ],
+    },
+    {
+      name: "the chat relay without a token",
+      config: config("", [], []),
+      env: { VITE_CHAT_BASE_URL: "/chat/" },
+      lines: [
+        "video calls: no ids configured",
+        "audio calls: no ids configured",
+        "chat: relay on this server at /chat to https://api.openai.com (no CHAT_TOKEN: every message fails)",
+      ],
+    },
   ])("$name", ({ config, env, lines }) => {
     const shown = banner(config, env);
     expect(shown).toEqual(lines);

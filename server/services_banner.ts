@@ -1,4 +1,5 @@
 import { PARTNER_BASE_PATH } from "./chat_partner.ts";
+import { RELAY_BASE_PATH } from "./chat_relay.ts";
 import { demoClip } from "./demo_catalogue.ts";
 import type { ServerSettings } from "./server_settings.ts";
 
@@ -6,7 +7,7 @@ export interface BannerInput {
   /** The configuration document the server answers with, as parsed JSON. */
   config: unknown;
   /** `npm start` builds and serves in one run, so the server sees what the build was given. */
-  settings: Pick<ServerSettings, "youtubeUpstream" | "app">;
+  settings: Pick<ServerSettings, "youtubeUpstream" | "app" | "chatToken" | "chatUpstream">;
 }
 
 interface ExtraData {
@@ -33,11 +34,14 @@ export function servicesBanner({ config, settings }: BannerInput): string[] {
   const token = typeof extra.chat_gpt_token === "string" ? extra.chat_gpt_token : "";
   const { app } = settings;
   // the token itself is never printed, only whether there is one
-  const chat = app.chatBaseConfigured
-    ? `chat: real service at ${app.chatBaseUrl} (VITE_CHAT_BASE_URL)`
-    : token || app.chatTokenSet
-      ? `chat: real service at ${app.chatBaseUrl} (a chat token is configured)`
-      : `chat: demo partner on this server at ${PARTNER_BASE_PATH} (no chat token configured)`;
+  const relayed = app.chatBaseUrl.replace(/\/+$/, "") === RELAY_BASE_PATH;
+  const chat = relayed
+    ? `chat: relay on this server at ${RELAY_BASE_PATH} to ${settings.chatUpstream} (${settings.chatToken.isSet ? "CHAT_TOKEN set" : "no CHAT_TOKEN: every message fails"})`
+    : app.chatBaseConfigured
+      ? `chat: real service at ${app.chatBaseUrl} (VITE_CHAT_BASE_URL)`
+      : token || app.chatTokenSet
+        ? `chat: real service at ${app.chatBaseUrl} (a chat token is configured)`
+        : `chat: demo partner on this server at ${PARTNER_BASE_PATH} (no chat token configured)`;
   return [
     callsLine("video calls", ids(extra.call_data?.girls), settings.youtubeUpstream),
     callsLine("audio calls", ids(extra.call_data?.boys), settings.youtubeUpstream),

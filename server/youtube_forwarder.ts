@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { isJson, readBoundedReply, UnusableReply, upstreamFailure } from "./bounded_reply.ts";
 import { send } from "./static_files.ts";
 
 export const YOUTUBE_PREFIX = "/yt/";
@@ -30,29 +31,6 @@ export interface YoutubeForwarderOptions {
 }
 
 class BodyTooLarge extends Error {}
-
-/** An upstream reply the forwarder will not pass on; the message names why, for the log. */
-class UnusableReply extends Error {}
-
-function isJson(contentType: string | null): boolean {
-  return contentType?.split(";")[0]?.trim().toLowerCase() === "application/json";
-}
-
-/** The reply body as it decompresses, cut off (and the download stopped) past the limit. */
-async function readReply(body: ReadableStream<Uint8Array> | null): Promise<Buffer> {
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = body?.getReader();
-  for (let read = await reader?.read(); read && !read.done; read = await reader!.read()) {
-    size += read.value.length;
-    if (size > REPLY_LIMIT) {
-      await reader!.cancel();
-      throw new UnusableReply("reply too large");
-    }
-    chunks.push(read.value);
-  }
-  return Buffer.concat(chunks);
-}
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -127,16 +105,13 @@ export async function handleYoutubeForward(
       await reply.body?.cancel();
       throw new UnusableReply("not JSON");
     }
-    const answer = await readReply(reply.body);
+    const answer = await readBoundedReply(reply.body, REPLY_LIMIT);
     status = reply.status;
     res.writeHead(status, { "content-type": type!, "cache-control": "no-store" });
     res.end(answer);
   } catch (error) {
     // the code or kind only: the message may name the upstream address with its query
-    const failure = error as Error & { cause?: { code?: string } };
-    const reason =
-      failure instanceof UnusableReply ? failure.message : (failure.cause?.code ?? failure.name);
-    options.log(`youtube forwarder upstream failed ${path}: ${reason}`);
+    options.log(`youtube forwarder upstream failed ${path}: ${upstreamFailure(error)}`);
     return send(res, 502, "Bad gateway");
   }
   options.log(`youtube forwarder ${method} ${path} -> ${status}`);

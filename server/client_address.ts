@@ -1,0 +1,47 @@
+import type { IncomingMessage } from "node:http";
+import { BlockList, isIP } from "node:net";
+
+/** An IPv4 peer as Node shows it on a dual-stack socket ("::ffff:10.0.0.1") is that IPv4. */
+export function plainAddress(address: string | undefined): string {
+  return (address ?? "").replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, "");
+}
+
+const family = (address: string) => (isIP(address) === 6 ? "ipv6" : "ipv4");
+
+/**
+ * Who a request comes from. From a trusted proxy, `X-Forwarded-For` names the client: the
+ * nearest address in it that is not a trusted proxy itself (each proxy appends the peer it
+ * saw, so entries further left are the client's to write). From anyone else it is ignored.
+ */
+export class ClientAddresses {
+  private readonly trusted = new BlockList();
+
+  constructor(proxies: readonly string[]) {
+    for (const entry of proxies) {
+      const [address = "", bits] = entry.split("/");
+      if (bits === undefined) this.trusted.addAddress(address, family(address));
+      else this.trusted.addSubnet(address, Number(bits), family(address));
+    }
+  }
+
+  isTrusted(address: string): boolean {
+    return isIP(address) !== 0 && this.trusted.check(address, family(address));
+  }
+
+  of(req: IncomingMessage): string {
+    const peer = plainAddress(req.socket.remoteAddress);
+    if (!this.isTrusted(peer)) return peer;
+    const header = req.headers["x-forwarded-for"];
+    const hops = (Array.isArray(header) ? header.join(",") : (header ?? ""))
+      .split(",")
+      .map((hop) => plainAddress(hop.trim()));
+    let client = peer;
+    for (const hop of hops.reverse()) {
+      // a hop that is no address ends what can be believed
+      if (isIP(hop) === 0) break;
+      client = hop;
+      if (!this.isTrusted(hop)) break;
+    }
+    return client;
+  }
+}
