@@ -188,15 +188,16 @@ describe("native ad per build", () => {
       screenSize.value = { width: 360, height: 780 };
     });
 
+  // the onboarding pages keep the ad's room, so their content stands still as ads come and go
   it.each([
-    [Onboarding1, anew],
-    [Onboarding2, anew],
-    [Onboarding3, anew],
-    [TermsOfServicePage, bySize],
-    [TermsAndConditionsPage, bySize],
-  ] as Array<[FunctionComponent, (view: View, Page: FunctionComponent) => void]>)(
+    [Onboarding1, anew, { keepRoom: true }],
+    [Onboarding2, anew, { keepRoom: true }],
+    [Onboarding3, anew, { keepRoom: true }],
+    [TermsOfServicePage, bySize, {}],
+    [TermsAndConditionsPage, bySize, {}],
+  ] as Array<[FunctionComponent, (view: View, Page: FunctionComponent) => void, object]>)(
     "%o asks for a new small native ad on every build, shown unframed without placeholder",
-    (Page, rebuild) => {
+    (Page, rebuild, room) => {
       const view = render(<Page />);
       expect(loaded).toHaveLength(1);
       rebuild(view, Page);
@@ -207,6 +208,7 @@ describe("native ad per build", () => {
         controller: loaded[1],
         framed: false,
         showPlaceholder: false,
+        ...room,
       });
     },
   );

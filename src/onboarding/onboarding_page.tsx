@@ -53,7 +53,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
         </div>
       </div>
       <div class="onboarding-ad">
-        <NativeAdSlot controller={controller} framed={false} showPlaceholder={false} />
+        <NativeAdSlot controller={controller} framed={false} showPlaceholder={false} keepRoom />
       </div>
     </main>
   );

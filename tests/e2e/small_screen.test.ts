@@ -55,6 +55,26 @@ describe("a 360 × 640 phone", () => {
     await heading(page, "Choose Your Gender").waitFor();
   });
 
+  it("the onboarding pages' texts stand at one height, with or without their ad yet", async () => {
+    app = await launchApp(sample({ ads_count: 1000, backpress_count: 1000 }), {
+      viewport: small,
+    });
+    const { page } = app;
+    await adOverlay(page).waitFor({ timeout: 15_000 });
+    await closeAd(page);
+    const tops: number[] = [];
+    for (const [i, title] of ["Video Calling", "Audio Calling", "Chatting"].entries()) {
+      if (i > 0) await nextArrow(page).click();
+      const titleTop = async () => (await box(heading(page, title))).y;
+      await heading(page, title).waitFor();
+      tops.push(await titleTop());
+      // the page's ad, whichever network fills it, takes no more than the room kept for it
+      await page.locator('.route.active [data-testid="native-ad-slot"] > *').first().waitFor();
+      tops.push(await titleTop());
+    }
+    expect(new Set(tops.map(Math.round)).size).toBe(1);
+  });
+
   it("the drawer's close control is a 44 px target", async () => {
     app = await launchApp(sample({ show_ads: false }), { viewport: small });
     const { page } = app;

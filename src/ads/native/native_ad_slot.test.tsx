@@ -105,6 +105,35 @@ describe("NativeAdSlot", () => {
     expect(slot(off).childNodes).toHaveLength(0);
   });
 
+  it.each([
+    { size: "small", room: "100px" },
+    { size: "medium", room: "258px" },
+  ] as const)(
+    "keeps the room of a filled $size slot ($room, the taller network's) before and after an ad comes",
+    ({ size, room }) => {
+      const controller = new NativeAdController(size);
+      const view = render(
+        <NativeAdSlot controller={controller} framed={false} showPlaceholder={false} keepRoom />,
+      );
+      expect(slot(view).style.minHeight).toBe(room);
+      loadAndAnswer(controller);
+      expect(slot(view).childNodes).not.toHaveLength(0);
+      expect(slot(view).style.minHeight).toBe(room);
+    },
+  );
+
+  it("keeps no room with ads off, nor when not asked to", () => {
+    const controller = new NativeAdController("small");
+    const plain = render(<NativeAdSlot controller={controller} framed showPlaceholder={false} />);
+    expect(slot(plain).style.minHeight).toBe("");
+    cleanup();
+    configure("Adx", false);
+    const off = render(
+      <NativeAdSlot controller={controller} framed showPlaceholder={false} keepRoom />,
+    );
+    expect(slot(off).style.minHeight).toBe("");
+  });
+
   it("switches from the placeholder to the ad without redrawing the screen around it", () => {
     const controller = new NativeAdController("small");
     let screenDrawings = 0;

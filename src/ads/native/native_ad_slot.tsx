@@ -2,6 +2,7 @@ import { accent, assetImage } from "../../common/artwork.ts";
 import { Ads } from "../ads.ts";
 import { MyAd } from "../ads_data.ts";
 import type { NativeAdController } from "./native_ad_controller.ts";
+import { googleSlotHeight, tallestSlot } from "./slot_heights.ts";
 import "./native_ad_slot.css";
 
 export interface NativeAdSlotProps {
@@ -10,12 +11,24 @@ export interface NativeAdSlotProps {
   framed: boolean;
   /** While nothing is loaded the placeholder picture stands in; otherwise the slot takes no space. */
   showPlaceholder: boolean;
+  /**
+   * Without a placeholder, still keep the room a filled slot takes (the taller network's), so
+   * that the content around it stands still when an ad comes, and from page to page.
+   */
+  keepRoom?: boolean;
 }
 
 /** Where a screen's native ad belongs: a placeholder until the controller has an ad to show. */
 export function NativeAdSlot(props: NativeAdSlotProps) {
   return (
-    <div data-testid="native-ad-slot">
+    <div
+      data-testid="native-ad-slot"
+      style={
+        props.keepRoom && !Ads.hideAds
+          ? { minHeight: `${tallestSlot(props.controller.templateSize)}px` }
+          : undefined
+      }
+    >
       {/* with ads off the controller is never filled, so it is not followed */}
       {Ads.hideAds ? <Placeholder {...props} /> : <AdRegion {...props} />}
     </div>
@@ -40,7 +53,7 @@ function AdRegion({ controller, framed, showPlaceholder }: NativeAdSlotProps) {
       data-testid="google-native-ad"
       style={{
         boxSizing: "border-box",
-        height: `${controller.adSize + 8}px`,
+        height: `${googleSlotHeight(controller.templateSize)}px`,
         overflow: "hidden",
         ...(framed
           ? { padding: "5px 0", border: `0.5px solid ${accent}`, borderRadius: "10px" }
