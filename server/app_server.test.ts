@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { type IncomingHttpHeaders, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { connect } from "node:net";
+import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DatabaseSync } from "node:sqlite";
@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compressFolder } from "../scripts/precompress.ts";
 import { type ServerOptions, startServer } from "./app_server.ts";
 import { ADS_PATH, DOWNLOAD_PATH } from "./config_api.ts";
+import { clipFiles, demoClips } from "./demo_catalogue.ts";
 import { rawRequest, statusOf } from "./testing/raw_http.ts";
 
 const launchStyle = "#launch { position: fixed; inset: 0; }";
@@ -29,7 +30,7 @@ const servers: Server[] = [];
 
 async function serve(
   options: Partial<ServerOptions> = {},
-): Promise<{ port: number; log: string[] }> {
+): Promise<{ port: number; log: string[]; server: Server }> {
   const lines: string[] = [];
   const server = await startServer({
     port: 0,
@@ -41,7 +42,7 @@ async function serve(
     ...options,
   });
   servers.push(server);
-  return { port: (server.address() as AddressInfo).port, log: lines };
+  return { port: (server.address() as AddressInfo).port, log: lines, server };
 }
 
 beforeAll(async () => {
@@ -328,6 +329,70 @@ describe("socket bounds", () => {
   });
 });
 
+describe("fair sockets", () => {
+  const openSocket = (to: number, localAddress: string) =>
+    new Promise<Socket>((ready) => {
+      const socket = connect({ port: to, host: "127.0.0.1", localAddress }, () => ready(socket));
+      socket.on("error", () => {});
+    });
+  const closed = (socket: Socket) =>
+    new Promise<void>((done) => (socket.closed ? done() : socket.once("close", () => done())));
+  const connections = (server: Server) =>
+    new Promise<number>((done) => server.getConnections((_, count) => done(count)));
+
+  it.each([
+    ["caps the sockets of one address, and goes on answering others", [], 2],
+    ["does not cap a trusted proxy, which carries many clients", ["127.0.0.2"], 4],
+  ])("%s", async (_name, trustedProxies, kept) => {
+    const capped = await serve({ maxSocketsPerClient: 2, trustedProxies });
+    const idle = await Promise.all([1, 2, 3, 4].map(() => openSocket(capped.port, "127.0.0.2")));
+    await expect.poll(() => idle.filter((s) => !s.closed).length).toBe(kept);
+    await expect.poll(() => connections(capped.server)).toBe(kept);
+    expect(statusOf(await raw(line("/"), capped.port))).toBe(200);
+    for (const socket of idle) socket.destroy();
+  });
+
+  it("closes a socket that sends nothing, and not one whose request is on its way", async () => {
+    const quick = await serve({ timeouts: { firstByteMs: 200, headersMs: 5_000 } });
+    const silent = await openSocket(quick.port, "127.0.0.1");
+    const started = await openSocket(quick.port, "127.0.0.1");
+    started.write("GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n");
+    await closed(silent);
+    expect(started.closed).toBe(false);
+    started.end("\r\n");
+    await closed(started);
+  });
+
+  it("reads no further requests from a client that reads no answers, and closes it when idle", async () => {
+    const app = await serve({ distDir: "dist", timeouts: { idleMs: 500 } });
+    const clip = `/demo/clips/${clipFiles(demoClips[0]!).muxed}`;
+    const greedy = await openSocket(app.port, "127.0.0.1");
+    // never read: the answers pile up in the socket's buffers
+    greedy.pause();
+    greedy.write(`GET ${clip} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`.repeat(200));
+    const answered = () => app.log.filter((l) => / 200 \d+ms$/.test(l)).length;
+    await expect.poll(answered).toBeGreaterThan(0);
+    await expect.poll(() => connections(app.server), { timeout: 5_000 }).toBe(0);
+    expect(answered()).toBeLessThan(200);
+    greedy.destroy();
+  });
+
+  it("closes the connection after refusing a request whose body it did not read", async () => {
+    const body = "package_name=".padEnd(20_000, "a");
+    const reply = await raw(
+      `POST ${ADS_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100000\r\n\r\n${body}`,
+    );
+    expect(statusOf(reply)).toBe(413);
+    expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+  });
+
+  it("answers a pipelined request before the 400 of a malformed one after it", async () => {
+    const reply = await raw(`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\nNOT HTTP AT ALL\r\n\r\n`);
+    const statuses = [...reply.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => Number(m[1]));
+    expect(statuses).toEqual([200, 400]);
+  });
+});
+
 describe("install reports", () => {
   const report = (to: number, device_id: string) =>
     fetch(`http://127.0.0.1:${to}${DOWNLOAD_PATH}`, {
@@ -337,7 +402,8 @@ describe("install reports", () => {
 
   it("answers 200 once a report is stored, and stores a report sent again once", async () => {
     const databaseFile = join(dir, "reports", "installs.db");
-    const app = await serve({ databaseFile });
+    // sixty connections at once from this one address
+    const app = await serve({ databaseFile, maxSocketsPerClient: 0 });
     const ids = Array.from({ length: 60 }, (_, i) => `device-${i}-${"x".repeat(200)}`);
     const replies = await Promise.all(
       [...ids, ...ids.slice(0, 10)].map((id) => report(app.port, id)),

@@ -6,6 +6,7 @@ import {
   type ServerResponse,
   STATUS_CODES,
 } from "node:http";
+import type { Socket } from "node:net";
 import { join, resolve } from "node:path";
 import { type ChatPartnerOptions, chatPartner } from "./chat_partner.ts";
 import { chatRelay } from "./chat_relay.ts";
@@ -15,8 +16,10 @@ import { localPlayerReply } from "./demo_catalogue.ts";
 import { handleDemoMedia } from "./demo_media.ts";
 import { HttpError, loggedTarget, requestPath } from "./http_error.ts";
 import { InstallStore } from "./installs/install_store.ts";
+import { afterAnswers, trackAnswer, turnToAnswer } from "./pipelining.ts";
 import { securityHeaders } from "./security_headers.ts";
 import { type ServerSettings, serverSettings } from "./server_settings.ts";
+import { boundSockets } from "./socket_bounds.ts";
 import { send, serveStatic } from "./static_files.ts";
 import { handleYoutubeForward } from "./youtube_forwarder.ts";
 
@@ -42,6 +45,8 @@ const defaultTimeouts = {
   requestMs: 30_000,
   /** A socket that neither sends nor takes anything for this long is closed. */
   idleMs: 30_000,
+  /** A socket that has sent no byte by then is closed. */
+  firstByteMs: 5_000,
 };
 
 type Endpoint = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<number | null>;
@@ -133,7 +138,9 @@ export function startServer(options: ServerOptions): Promise<Server> {
       return [status, path];
     } catch (error) {
       if (error instanceof HttpError && !res.headersSent) {
-        send(res, error.status, error.message, "text/plain", error.headers);
+        // a body left unread would be the next request's start: the connection ends here
+        const close: Record<string, string> = req.complete ? {} : { connection: "close" };
+        send(res, error.status, error.message, "text/plain", { ...error.headers, ...close });
         return [error.status, path, error.status >= 500 ? error.message : undefined];
       }
       log(`error ${req.method} ${path}: ${(error as Error).message}`);
@@ -152,6 +159,11 @@ export function startServer(options: ServerOptions): Promise<Server> {
     },
     async (req, res) => {
       const started = Date.now();
+      trackAnswer(res);
+      if (!(await turnToAnswer(res))) {
+        log(`${req.method} ${loggedTarget(req.url)} not answered: the client closed first`);
+        return;
+      }
       const [status, path, reason] = await answer(req, res);
       // the path only: query strings and bodies may carry identifiers or tokens
       log(
@@ -161,7 +173,12 @@ export function startServer(options: ServerOptions): Promise<Server> {
   );
   server.maxConnections = settings.maxSockets;
   server.timeout = timeouts.idleMs;
-  server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
+  boundSockets(server, {
+    perClient: settings.maxSocketsPerClient,
+    firstByteMs: timeouts.firstByteMs,
+    clients: new ClientAddresses(settings.trustedProxies),
+  });
+  server.on("clientError", async (error: NodeJS.ErrnoException, socket: Socket) => {
     if (error.code === "ECONNRESET" || !socket.writable) {
       socket.destroy();
       return;
@@ -172,6 +189,9 @@ export function startServer(options: ServerOptions): Promise<Server> {
         : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
           ? 408
           : 400;
+    // a request read before this one is answered first
+    await afterAnswers(socket);
+    if (!socket.writable) return void socket.destroy();
     socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
     log(`unreadable request ${status} ${error.code ?? "?"}`);
   });

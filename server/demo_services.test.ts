@@ -106,6 +106,19 @@ describe("demo catalogue", () => {
     expect(part.headers.get("content-range")).toBe(`bytes 100-199/${file.length}`);
     expect(Buffer.from(await part.arrayBuffer()).equals(file.subarray(100, 200))).toBe(true);
 
+    const tag = whole.headers.get("etag")!;
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    const partIf = (ifRange: string) =>
+      fetch(`${base}/demo/clips/${name}`, {
+        headers: { range: "bytes=100-199", "if-range": ifRange },
+      });
+    expect((await partIf(tag)).status).toBe(206);
+    for (const other of ['"other"', `W/${tag}`, new Date().toUTCString()]) {
+      const reply = await partIf(other);
+      expect(reply.status).toBe(200);
+      expect(Number(reply.headers.get("content-length"))).toBe(file.length);
+    }
+
     for (const path of ["/demo/clips/other.mp4", "/demo/clips/%2e%2e/demo_catalogue.ts"]) {
       expect((await fetch(base + path)).status).toBe(404);
     }
@@ -161,11 +174,14 @@ describe("byteRange", () => {
     ["bytes=990-", [990, 999]],
     ["bytes=-10", [990, 999]],
     ["bytes=900-5000", [900, 999]],
-    ["bytes=1000-", "bad"],
-    ["bytes=9-3", "bad"],
-    ["bytes=-", "bad"],
-    ["items=0-1", "bad"],
-    ["bytes=0-1,5-6", "bad"],
+    ["bytes=1000-", "unsatisfiable"],
+    ["bytes=-0", "unsatisfiable"],
+    // headers a server may ignore: the whole file rather than a refusal
+    ["bytes=9-3", null],
+    ["bytes=-", null],
+    ["items=0-1", null],
+    ["bytes=0-1,5-6", null],
+    ["bytes=0-1, 5-", null],
   ] as const)("%s of 1000 bytes is %j", (header, expected) => {
     expect(byteRange(header, 1000)).toEqual(expected);
   });
