@@ -16,6 +16,7 @@ import { FakeClock } from "../platform/testing/fake_clock.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { type FakeAudioPlayer, FakeMediaPlayers } from "../platform/testing/fake_players.tsx";
 import { FakeStreams } from "../platform/testing/fake_streams.ts";
+import { easeOut } from "../toolkit/curves.ts";
 import { setDefaultFrameScheduler } from "../toolkit/frame_scheduler.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
@@ -247,24 +248,47 @@ describe("AudioCallScreen", () => {
     expect(nav.routes.value).toHaveLength(2);
   });
 
-  it("the glow: first cycle 2 s after opening, 3 s long out to radius 130, then 100 ms apart", async () => {
+  it("the glow: two rings out to radius 130 on ease-out, fading, 3 s cycles from 2 s on, 100 ms apart", async () => {
     await open();
-    const [outer] = screen.getAllByTestId("glow-ring");
-    await tick(1999);
+    const rings = screen.getAllByTestId("glow-ring");
+    // drawn at full size, so only scale and opacity move
+    expect(rings.map((r) => [r.style.width, r.style.height])).toEqual([
+      ["260px", "260px"],
+      ["208px", "208px"],
+    ]);
+    const cycleEnd = 3000 / 3100;
+    rings.forEach((ring, i) => {
+      const [grow, fade] = ring.getAnimations().map((a) => a.effect as KeyframeEffect);
+      for (const effect of [grow!, fade!]) {
+        expect(effect.getTiming()).toMatchObject({
+          duration: 3100,
+          delay: 2000,
+          iterations: Infinity,
+        });
+      }
+      // out of the portrait's edge (radius 65), to the end of the cycle, then held for the pause
+      expect(grow!.getKeyframes()).toMatchObject([
+        { offset: 0, transform: `scale(${[0.5, 0.625][i]})`, easing: easeOut.css },
+        { offset: cycleEnd, transform: "scale(1)" },
+        { offset: 1, transform: "scale(1)" },
+      ]);
+      expect(fade!.getKeyframes().map((k) => [k.offset, Number(k.opacity), k.easing])).toEqual([
+        [0, 0.3, "linear"],
+        [cycleEnd, 0, "linear"],
+        [1, 0, "linear"],
+      ]);
+    });
+    // no script timer drives it, and closing the screen stops it
+    expect(clock.pending).toBe(0);
     expect(frames.pending).toBe(0);
-    await tick(1);
-    expect(frames.pending).toBe(1);
-    act(() => frames.runFor(1500));
-    const half = Number.parseFloat(outer!.style.width);
-    expect(half).toBeGreaterThan(130);
-    expect(half).toBeLessThan(260);
-    await act(async () => frames.runFor(1500));
-    expect(outer?.style.width).toBe("260px");
-    expect(outer?.style.background).toMatch(/rgba\(0, 0, 0, 0\)/);
-    expect(frames.pending).toBe(0);
-    await tick(99);
-    expect(frames.pending).toBe(0);
-    await tick(1);
-    expect(frames.pending).toBe(1);
+    await act(async () => nav.pop());
+    cleanup();
+    expect(rings.flatMap((r) => r.getAnimations())).toEqual([]);
+  });
+
+  it("the glow is never drawn when less motion is asked for", async () => {
+    frames.reduceMotion = true;
+    await open();
+    expect(screen.getAllByTestId("glow-ring").flatMap((r) => r.getAnimations())).toEqual([]);
   });
 });

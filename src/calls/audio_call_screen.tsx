@@ -1,6 +1,5 @@
 import { computed, signal } from "@preact/signals";
-import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { Ads } from "../ads/ads.ts";
 import { NativeAdController } from "../ads/native/native_ad_controller.ts";
 import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
@@ -11,11 +10,10 @@ import type { TimerHandle } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
 import type { AudioPlayer } from "../platform/media/types.ts";
 import { platform } from "../platform/platform.ts";
-import { easeOut } from "../toolkit/curves.ts";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { Portrait } from "../toolkit/portrait.tsx";
-import { useAnimationController, useAnimationListener } from "../toolkit/use_animation.ts";
 import { CallEnded } from "./call_ended.tsx";
+import { Glow } from "./call_glow.tsx";
 import "./audio_call_screen.css";
 import { ignore } from "../common/ignore.ts";
 import { tr } from "../common/language/translate.ts";
@@ -164,74 +162,5 @@ export function AudioCallScreen({
         </button>
       </div>
     </main>
-  );
-}
-
-/** The glow's timing and size. */
-export const glow = {
-  endRadius: 130,
-  color: "0, 0, 0",
-  cycleMs: 3000,
-  startDelayMs: 2000,
-  pauseMs: 100,
-  /** The portrait's radius: the rings come out from under it. */
-  innerRadius: 65,
-  startOpacity: 0.3,
-} as const;
-
-/** Ring radii and opacity at progress `t` of one cycle: the outer ring reaches `endRadius`. */
-export function glowRings(t: number): { outer: number; inner: number; opacity: number } {
-  const grown = easeOut(t);
-  const span = glow.endRadius - glow.innerRadius;
-  return {
-    outer: glow.innerRadius + span * grown,
-    inner: glow.innerRadius + span * 0.6 * grown,
-    opacity: glow.startOpacity * (1 - t),
-  };
-}
-
-/**
- * Two black rings that swell out of the portrait and fade, one 3 s cycle at a time: the first
- * 2 s after opening, each next one 100 ms after the last ended.
- */
-function Glow({ children }: { children: ComponentChildren }) {
-  const controller = useAnimationController({ duration: glow.cycleMs });
-  const outer = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useAnimationListener(controller, () => {
-    const { outer: r1, inner: r2, opacity } = glowRings(controller.value);
-    const paint = (el: HTMLSpanElement | null, r: number) => {
-      if (!el) return;
-      el.style.width = `${2 * r}px`;
-      el.style.height = `${2 * r}px`;
-      el.style.background = `rgba(${glow.color}, ${opacity})`;
-    };
-    paint(outer.current, r1);
-    paint(inner.current, r2);
-  });
-  useEffect(() => {
-    const clock = platform().clock;
-    let alive = true;
-    let wait: TimerHandle;
-    const cycle = () => {
-      void controller.forward(0).then(() => {
-        if (alive) wait = clock.after(glow.pauseMs, cycle);
-      });
-    };
-    wait = clock.after(glow.startDelayMs, cycle);
-    return () => {
-      alive = false;
-      wait.cancel();
-    };
-  }, [controller]);
-  return (
-    <div
-      class="audio-call__glow"
-      style={{ width: `${2 * glow.endRadius}px`, height: `${2 * glow.endRadius}px` }}
-    >
-      <span ref={outer} class="audio-call__ring" data-testid="glow-ring" />
-      <span ref={inner} class="audio-call__ring" data-testid="glow-ring" />
-      {children}
-    </div>
   );
 }

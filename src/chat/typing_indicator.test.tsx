@@ -3,12 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { easeOut, elasticOut } from "../toolkit/curves.ts";
 import { setDefaultFrameScheduler } from "../toolkit/frame_scheduler.ts";
 import { FakeFrames } from "../toolkit/testing/fake_frames.ts";
-import { dotColorAt, TypingIndicator } from "./typing_indicator.tsx";
-
-const dim = "#FFFFFF";
-const bright = "#AEC1DD";
-const white = "rgb(255, 255, 255)";
-const brightCss = "rgb(174, 193, 221)";
+import { TypingIndicator } from "./typing_indicator.tsx";
 
 let frames: FakeFrames;
 let restore: () => void;
@@ -21,184 +16,165 @@ afterEach(() => {
   restore();
 });
 
-function translateY(el: Element): number {
-  const m = /translateY\((-?[\d.e-]+)px\)/.exec((el as HTMLElement).style.transform);
-  if (!m?.[1]) throw new Error(`no translateY in "${(el as HTMLElement).style.transform}"`);
-  return Number(m[1]);
-}
+const props = { bubbleFill: "#02C8FF", dotDimColor: "#FFFFFF", dotBrightColor: "#AEC1DD" };
 
 function mount(visible: boolean) {
-  const props = { bubbleFill: "#02C8FF", dotDimColor: dim, dotBrightColor: bright };
   const view = render(<TypingIndicator visible={visible} {...props} />);
+  const one = (sel: string) => view.container.querySelector<HTMLElement>(sel)!;
   const all = (sel: string) => [...view.container.querySelectorAll<HTMLElement>(sel)];
-  const clip = all(".typing-indicator-window")[0]!;
-  const content = all(".typing-indicator-content")[0]!;
-  const root = all(".typing-indicator")[0]!;
+  const only = (el: Element) => {
+    const running = el.getAnimations();
+    expect(running).toHaveLength(1);
+    return running[0]!;
+  };
   return {
-    container: view.container,
-    height: () => {
-      // the content must slide back exactly as far as the window slides, or the bubbles would move
-      expect(translateY(content)).toBeCloseTo(-translateY(clip), 9);
-      const h = 60 - translateY(clip);
-      // and the layout keeps exactly that room free, so nothing before it is covered
-      expect(Number.parseFloat(root.style.height)).toBeCloseTo(h, 6);
-      return h;
-    },
-    scales: () =>
-      all(".animated-bubble").map((el) => {
-        const m = /scale\(([^)]+)\)/.exec(el.style.transform);
-        return Number(m?.[1]);
-      }),
-    dots: () => all(".flashing-circle").map((el) => el.style.backgroundColor),
+    root: one(".typing-indicator"),
+    window: () => only(one(".typing-indicator-window")),
+    content: () => only(one(".typing-indicator-content")),
+    bubbles: () => all(".animated-bubble").map(only),
+    dots: () => all(".flashing-circle-light").map(only),
+    /** Every animation on the indicator's elements. */
+    running: () => all("*").flatMap((el) => el.getAnimations()),
     setVisible: (v: boolean) =>
       act(() => view.rerender(<TypingIndicator visible={v} {...props} />)),
   };
 }
 
-const step = (ms: number) => act(() => frames.step(ms));
+type Frame = Keyframe & { offset: number };
+const frameAt = (animation: Animation, offset: number): Frame => {
+  const frames = (animation.effect as KeyframeEffect).getKeyframes() as Frame[];
+  const found = frames.find((k) => Math.abs(k.offset - offset) < 1e-9);
+  if (!found) throw new Error(`no keyframe at ${offset}`);
+  return found;
+};
+const number = (text: unknown) => Number(/\(([^)p]+)(px)?\)/.exec(String(text))?.[1]);
+const timing = (animation: Animation) => (animation.effect as KeyframeEffect).getTiming();
+const finishRun = (ind: ReturnType<typeof mount>) => act(async () => ind.window().finish());
 
-describe("dot colours", () => {
-  it.each([
-    { t: 0.1, expected: [white, white, white] },
-    { t: 0.525, expected: [brightCss, "rgb(187, 203, 226)", "rgb(221, 229, 241)"] },
-    { t: 0.625, expected: ["rgb(187, 203, 226)", brightCss, "rgb(187, 203, 226)"] },
-    { t: 0.725, expected: ["rgb(221, 229, 241)", "rgb(187, 203, 226)", brightCss] },
-  ])("at t = $t the three dots blend dim to bright by sin(π·p)", ({ t, expected }) => {
-    expect([0, 1, 2].map((i) => dotColorAt(t, i, dim, bright))).toEqual(expected);
+describe("TypingIndicator showing", () => {
+  it("runs nothing while created hidden", () => {
+    const ind = mount(false);
+    expect(ind.running()).toEqual([]);
+    expect(ind.root.classList.contains("shown")).toBe(false);
   });
 
-  it("blends the alpha channel too and rejects what is not a hex colour", () => {
-    expect(dotColorAt(0.525, 0, "#00000000", "#FF0000FF")).toBe("rgb(255, 0, 0)");
-    expect(dotColorAt(0.525 + 0.55 / 6, 0, "#00000000", "#FF0000FF")).toBe(
-      "rgba(221, 0, 0, 0.867)",
-    );
-    expect(() => dotColorAt(0.5, 0, "white", bright)).toThrow(RangeError);
-    expect(() => dotColorAt(0.5, 3, dim, bright)).toThrow(RangeError);
+  it("opens its 60 px room by 300 ms on ease-out and pops the bubbles on elastic curves over 750 ms", () => {
+    const ind = mount(true);
+    const window = ind.window();
+    expect(timing(window)).toMatchObject({ duration: 750, fill: "both" });
+    // the room: exact ease-out from closed to open over the first 40 % of the run
+    expect(frameAt(window, 0)).toMatchObject({
+      transform: "translateY(60px)",
+      easing: easeOut.css,
+    });
+    expect(frameAt(window, 0.4).transform).toBe("translateY(0px)");
+    expect(frameAt(ind.content(), 0.4).transform).toBe("translateY(0px)");
+    expect(frameAt(ind.content(), 0).transform).toBe("translateY(-60px)");
+
+    const [small, medium, large] = ind.bubbles();
+    // the small one from the start over half the run, the medium from 20 %, the large from 30 %
+    expect(number(frameAt(small!, 0.25).transform)).toBeCloseTo(elasticOut(0.5), 9);
+    expect(number(frameAt(medium!, 0.2).transform)).toBe(0);
+    expect(number(frameAt(large!, 0.3 + 0.7 / 4).transform)).toBeCloseTo(elasticOut(0.25), 9);
+    const largeScales = (large!.effect as KeyframeEffect)
+      .getKeyframes()
+      .map((k) => number(k.transform));
+    expect(Math.max(...largeScales)).toBeGreaterThan(1);
+    expect(largeScales.at(-1)).toBe(1);
+  });
+
+  it("takes its room in the layout only once the showing run has ended, and then runs nothing", async () => {
+    const ind = mount(true);
+    expect(ind.root.classList.contains("shown")).toBe(false);
+    await finishRun(ind);
+    expect(ind.root.classList.contains("shown")).toBe(true);
+    // the dot wave goes on; the appearance has come to rest
+    expect(ind.running().map((a) => timing(a).duration)).toEqual([1500, 1500, 1500]);
+  });
+
+  it("starts no new run on a re-render with the same value", () => {
+    const ind = mount(true);
+    const before = ind.running();
+    ind.setVisible(true);
+    expect(ind.running()).toEqual(before);
   });
 });
 
-describe("TypingIndicator appearance", () => {
-  it("stays at zero height with no frames requested while created hidden", () => {
-    const ind = mount(false);
-    act(() => frames.runFor(1000));
-    expect(ind.height()).toBe(0);
-    expect(ind.scales()).toEqual([0, 0, 0]);
-    expect(frames.pending).toBe(0);
-  });
-
-  it("shows over 750 ms: height 60 at 300 ms, bubbles popping up one after the other", () => {
+describe("TypingIndicator hiding", () => {
+  it("hides a fully shown indicator over 150 ms on the hiding curves, giving the room back at once", async () => {
     const ind = mount(true);
-    step(150);
-    expect(ind.height()).toBeCloseTo(60 * easeOut(0.5), 9);
-    expect(ind.scales()).toEqual([elasticOut(0.2 / 0.5), 0, 0]);
-    step(150);
-    expect(ind.height()).toBe(60);
-    expect(ind.scales()[2]).toBeCloseTo(elasticOut(0.1 / 0.7), 9);
-    // a re-render with the same value neither restarts nor reverses the run
-    ind.setVisible(true);
-    step(450);
-    expect(ind.scales()).toEqual([1, 1, 1]);
-    expect(ind.height()).toBe(60);
-  });
-
-  it("hides a fully shown indicator over 150 ms on the hiding curves, large bubble first", () => {
-    const ind = mount(true);
-    act(() => frames.runFor(750));
+    await finishRun(ind);
     ind.setVisible(false);
-    step(75);
-    expect(ind.height()).toBeCloseTo(60 * easeOut(0.5), 9);
-    const [small, medium, large] = ind.scales();
-    expect([small, large]).toEqual([1, 0]);
-    expect(medium).toBeCloseTo(easeOut(0.3 / 0.4), 9);
-    step(75);
-    expect(ind.height()).toBe(0);
-    expect(ind.scales()).toEqual([0, 0, 0]);
-    expect(frames.pending).toBe(0);
+    expect(ind.root.classList.contains("shown")).toBe(false);
+    const window = ind.window();
+    // the hiding keyframes laid out over t, played from t = 1 down
+    expect(timing(window)).toMatchObject({ duration: 150, direction: "reverse" });
+    expect(frameAt(window, 0)).toMatchObject({ easing: easeOut.css });
+    expect(frameAt(window, 1).transform).toBe("translateY(0px)");
+    const [small, medium, large] = ind.bubbles();
+    // the large bubble goes first, in the first half of the run; the small one last
+    expect(frameAt(large!, 0.5)).toMatchObject({ transform: "scale(0)", easing: easeOut.css });
+    expect(frameAt(medium!, 0.6).transform).toBe("scale(1)");
+    expect(frameAt(small!, 0.3).transform).toBe("scale(1)");
+    await finishRun(ind);
+    expect(ind.running().filter((a) => a.playState === "running")).toEqual([]);
+    expect(ind.root.classList.contains("shown")).toBe(false);
   });
 
-  it("switched off mid-show turns back from where it stands, over 150 ms scaled to the way left", () => {
-    const ind = mount(true);
-    step(375); // appearance value 0.5
-    const scalesBefore = ind.scales();
-    expect(ind.height()).toBe(60);
-    ind.setVisible(false);
-    step(1);
-    // no jump: the turned run keeps the curve it began with
-    expect(ind.height()).toBe(60);
-    expect(ind.scales()[1]).toBeCloseTo(scalesBefore[1]!, 1);
-    step(29); // value 0.3
-    expect(ind.height()).toBeCloseTo(60 * easeOut(0.3 / 0.4), 9);
-    step(44);
-    expect(ind.height()).toBeGreaterThan(0);
-    step(1); // 75 ms = 150 ms × 0.5
-    expect(ind.height()).toBe(0);
-    expect(frames.pending).toBe(0);
-  });
+  it.each([
+    // begun as, then turned: the run keeps its keyframes and only its speed changes
+    { begin: true, turn: false, rate: -750 / 150 },
+    { begin: false, turn: true, rate: -150 / 750 },
+  ])(
+    "a run begun $begin turned to $turn midway goes on from where it stands at rate $rate",
+    async ({ begin, turn, rate }) => {
+      const ind = mount(!begin);
+      if (!begin) await finishRun(ind);
+      ind.setVisible(begin);
+      const window = ind.window();
+      const duration = timing(window).duration;
+      // held still, so the test's own time does not move it
+      window.pause();
+      window.currentTime = (duration as number) / 2;
+      ind.setVisible(turn);
+      expect(ind.window()).toBe(window);
+      expect(window.playbackRate).toBeCloseTo(rate, 9);
+      expect(window.currentTime).toBe((duration as number) / 2);
+    },
+  );
 });
 
 describe("TypingIndicator dot wave", () => {
-  it("runs the 1500 ms wave while shown, freezes on hide and resumes from there", () => {
-    const ind = mount(false);
-    expect(ind.dots()).toEqual([white, white, white]);
-    ind.setVisible(true);
-    step(787.5);
-    expect(ind.dots()).toEqual([0, 1, 2].map((i) => dotColorAt(0.525, i, dim, bright)));
-    expect(ind.dots()[0]).toBe(brightCss);
+  it("lights each dot over its share of the 1500 ms wave, freezes on hide and resumes from there", () => {
+    const ind = mount(true);
+    const dots = ind.dots();
+    for (const dot of dots)
+      expect(timing(dot)).toMatchObject({ duration: 1500, iterations: Infinity });
+    // dim in the first quarter; dot 0 brightest at 0.525, dot 1 at 0.625, dot 2 at 0.725
+    const begins = [0.25, 0.35, 0.45];
+    expect(dots.map((d) => Number(frameAt(d, 0).opacity))).toEqual([0, 0, 0]);
+    expect(dots.map((d, i) => Number(frameAt(d, begins[i]!).opacity))).toEqual([0, 0, 0]);
+    expect(frameAt(dots[0]!, 0.25 + 0.55 / 2).opacity).toBe("1");
+    expect(frameAt(dots[1]!, 0.35 + 0.55 / 2).opacity).toBe("1");
+    expect(frameAt(dots[2]!, 0.45 + 0.55 / 2).opacity).toBe("1");
+    expect(Number(frameAt(dots[0]!, 0.8).opacity)).toBe(0);
 
     ind.setVisible(false);
-    const frozen = ind.dots();
-    act(() => frames.runFor(1000));
-    expect(ind.dots()).toEqual(frozen);
-
+    expect(dots.map((d) => d.playState)).toEqual(["paused", "paused", "paused"]);
     ind.setVisible(true);
-    step(150);
-    expect(ind.dots()).toEqual([0, 1, 2].map((i) => dotColorAt(0.625, i, dim, bright)));
-    // the wave loops: one more period lands on the same colours
-    step(1500);
-    expect(ind.dots()).toEqual([0, 1, 2].map((i) => dotColorAt(0.625, i, dim, bright)));
+    expect(ind.dots()).toEqual(dots);
+    expect(dots.map((d) => d.playState)).toEqual(["running", "running", "running"]);
   });
 });
 
-describe("TypingIndicator frames", () => {
-  it("writes only transforms, colours and its reserved height per frame, on the same elements", () => {
-    const ind = mount(false);
-    const elements = [...ind.container.querySelectorAll<HTMLElement>("*")];
-    const snapshot = () =>
-      elements.map((el) => {
-        const styles = new Map<string, string>();
-        for (let i = 0; i < el.style.length; i++) {
-          const name = el.style.item(i);
-          styles.set(name, el.style.getPropertyValue(name));
-        }
-        return styles;
-      });
-    const written = new Set<string>();
-    const heightWrittenOn = new Set<Element>();
-    let before = snapshot();
-    const frame = () => {
-      step(16);
-      const after = snapshot();
-      after.forEach((styles, i) => {
-        const old = before[i]!;
-        for (const name of new Set([...styles.keys(), ...old.keys()])) {
-          if (styles.get(name) === old.get(name)) continue;
-          written.add(name);
-          if (name === "height") heightWrittenOn.add(elements[i]!);
-        }
-      });
-      before = after;
-    };
-
-    ind.setVisible(true);
-    before = snapshot();
-    for (let i = 0; i < 60; i++) frame();
+describe("TypingIndicator with less motion asked for", () => {
+  it("jumps to each end and holds the dots still", () => {
+    frames.reduceMotion = true;
+    const ind = mount(true);
+    expect(ind.root.classList.contains("shown")).toBe(true);
+    expect(ind.running()).toEqual([]);
     ind.setVisible(false);
-    before = snapshot();
-    for (let i = 0; i < 12; i++) frame();
-
-    expect([...written].sort()).toEqual(["background-color", "height", "transform"]);
-    // the one layout change per frame is the room the indicator takes
-    expect([...heightWrittenOn]).toEqual([ind.container.querySelector(".typing-indicator")]);
-    expect([...ind.container.querySelectorAll("*")]).toEqual(elements);
+    expect(ind.root.classList.contains("shown")).toBe(false);
+    expect(ind.running()).toEqual([]);
   });
 });

@@ -4,6 +4,9 @@
  */
 export type Curve = (t: number) => number;
 
+/** A cubic curve that CSS draws exactly: `css` is its `cubic-bezier()` easing. */
+export type CubicCurve = Curve & { readonly css: string };
+
 export const linear: Curve = (t) => t;
 
 // How close the solved x must come to t; far below a pixel over any run we animate.
@@ -14,7 +17,7 @@ const epsilon = 1e-7;
  * `cubic-bezier(a, b, c, d)`. For a given t the curve's parameter is solved so that x equals t
  * (Newton steps, then bisection when the slope is too flat), and y is returned.
  */
-export function cubic(a: number, b: number, c: number, d: number): Curve {
+export function cubic(a: number, b: number, c: number, d: number): CubicCurve {
   // Bernstein form with the end points fixed at 0 and 1.
   const at = (p1: number, p2: number, m: number) =>
     3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
@@ -44,16 +47,17 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
     return m;
   };
 
-  return (t) => {
+  const curve: Curve = (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
     return at(b, d, solve(t));
   };
+  return Object.assign(curve, { css: `cubic-bezier(${a}, ${b}, ${c}, ${d})` });
 }
 
-export const easeIn: Curve = cubic(0.42, 0.0, 1.0, 1.0);
-export const easeOut: Curve = cubic(0.0, 0.0, 0.58, 1.0);
-export const easeInOut: Curve = cubic(0.42, 0.0, 0.58, 1.0);
+export const easeIn: CubicCurve = cubic(0.42, 0.0, 1.0, 1.0);
+export const easeOut: CubicCurve = cubic(0.0, 0.0, 0.58, 1.0);
+export const easeInOut: CubicCurve = cubic(0.42, 0.0, 0.58, 1.0);
 
 /**
  * An oscillating curve that overshoots 1 and settles back, shorter periods bounce more often.
@@ -70,17 +74,25 @@ export function elasticOutCurve(period = 0.4): Curve {
 
 export const elasticOut: Curve = elasticOutCurve(0.4);
 
+/** A curve confined to [begin, end] of its parent's progress, as `Interval` makes it. */
+export type IntervalCurve = Curve & {
+  readonly begin: number;
+  readonly end: number;
+  readonly curve: Curve;
+};
+
 /**
  * A curve that runs only inside [begin, end] of the parent progress: 0 before `begin`, 1 after
  * `end`, and `curve` applied to the progress through the interval in between.
  */
-export function Interval(begin: number, end: number, curve: Curve = linear): Curve {
+export function Interval(begin: number, end: number, curve: Curve = linear): IntervalCurve {
   if (!(begin >= 0 && end <= 1 && begin <= end)) {
     throw new RangeError(`Interval(${begin}, ${end}) must satisfy 0 <= begin <= end <= 1`);
   }
-  return (t) => {
+  const confined: Curve = (t) => {
     if (t <= begin) return 0;
     if (t >= end) return 1;
     return curve((t - begin) / (end - begin));
   };
+  return Object.assign(confined, { begin, end, curve });
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { PlayerFormat } from "../../src/platform/media/stream_resolver.ts";
+import { easeOut } from "../../src/toolkit/curves.ts";
 import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
 import {
   appDialog,
@@ -203,8 +204,11 @@ describe("audio call", () => {
       Object.assign(window, { __timerChanges: changes });
     });
     // the glow's first ring comes 2 s after the screen opened: a timer started then would be on
-    await page.waitForFunction(
-      () => document.querySelector<HTMLElement>('[data-testid="glow-ring"]')?.style.width !== "",
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="glow-ring"]')
+        ?.getAnimations()
+        .some((a) => Number(a.currentTime) >= 2000),
     );
     expect(await timer(page).textContent()).toBe("00:00");
     expect(await remotePlaying(page)).toEqual([]);
@@ -222,6 +226,27 @@ describe("audio call", () => {
     const firstTick = changes[0]!.at - playing!.at;
     expect(firstTick).toBeGreaterThan(900);
     expect(firstTick).toBeLessThan(2000);
+
+    // the glow's rings half-way through a cycle: grown on ease-out, faded linearly
+    const rings = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="glow-ring"]')].map((ring) => {
+        for (const a of ring.getAnimations()) {
+          a.pause();
+          a.currentTime = 2000 + 3100 + 1500;
+        }
+        const style = getComputedStyle(ring);
+        return {
+          radius: ring.getBoundingClientRect().width / 2,
+          opacity: Number(style.opacity),
+        };
+      }),
+    );
+    const grown = easeOut(0.5);
+    expect(rings.map((r) => r.radius)).toEqual([
+      expect.closeTo(65 + 65 * grown, 1),
+      expect.closeTo(65 + 39 * grown, 1),
+    ]);
+    expect(rings.map((r) => r.opacity)).toEqual([expect.closeTo(0.15, 3), expect.closeTo(0.15, 3)]);
 
     await button(page, "Decline").click();
     await menuButton(page).waitFor();

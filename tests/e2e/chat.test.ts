@@ -9,6 +9,7 @@ import {
   startChatStandin,
 } from "../../server/testing/chat_standin.ts";
 import { settings } from "../../src/settings.ts";
+import { easeOut, elasticOut } from "../../src/toolkit/curves.ts";
 import { type AppUnderTest, type ConfigDocument, debugLog, launchApp, sample } from "./harness.ts";
 import {
   adOverlay,
@@ -291,12 +292,75 @@ describe("chat conversation", () => {
     const listBottom = async () => (await messageList(page).boundingBox())!;
     const idle = await listBottom();
     await send(page, "Hi!");
-    await expect.poll(() => typingIndicator(page)).toMatchObject({ height: 60 });
-    // the list gives up the indicator's 60 px instead of lying under it
+    // once shown, the list gives up the indicator's 60 px instead of lying under it
+    await expect
+      .poll(async () => {
+        const list = await listBottom();
+        return Math.round(idle.y + idle.height - (list.y + list.height));
+      })
+      .toBe(60);
+    expect(await typingIndicator(page)).toMatchObject({ height: 60 });
     const typing = await listBottom();
-    expect(typing.y + typing.height).toBeCloseTo(idle.y + idle.height - 60, 0);
     const indicator = (await page.locator(".chat-typing .typing-indicator").boundingBox())!;
     expect(indicator.y).toBeGreaterThanOrEqual(typing.y + typing.height - 0.5);
+    await rows(page).nth(1).waitFor();
+  });
+
+  it("runs the typing bubbles as Web Animations: at a given moment they stand where the curves put them, and the layout moves only when the run ends", async () => {
+    const token = `sk-test-${randomUUID()}`;
+    // long enough for every look below, while the reply is awaited
+    const { standin } = await useStandin({ expectedToken: token, delayMs: 4000 });
+    const { page } = await chatApp(chatConfig(token), forwardTo(standin));
+    await expect.poll(async () => (await page.locator(".chat-input-bar").boundingBox())?.x).toBe(0);
+    const listBottom = async () => {
+      const box = (await messageList(page).boundingBox())!;
+      return box.y + box.height;
+    };
+    const idle = await listBottom();
+    await send(page, "Hi!");
+    // the appearance run's animations, held at a moment; the endless ones are the dot wave
+    const holdAt = (ms: number, wave: boolean) =>
+      page.evaluate(
+        ({ ms, wave }) => {
+          for (const a of document.getAnimations()) {
+            const target = (a.effect as KeyframeEffect).target as Element;
+            if (!target.closest(".typing-indicator")) continue;
+            if ((a.effect!.getTiming().iterations === Infinity) !== wave) continue;
+            a.pause();
+            a.currentTime = ms;
+          }
+        },
+        { ms, wave },
+      );
+    const bubbleScales = () =>
+      page
+        .locator(".chat-typing .animated-bubble")
+        .evaluateAll((els) => els.map((el) => new DOMMatrix(getComputedStyle(el).transform).a));
+
+    await holdAt(150, false);
+    expect((await typingIndicator(page)).height).toBeCloseTo(60 * easeOut(0.5), 1);
+    const [small, medium, large] = await bubbleScales();
+    expect(small).toBeCloseTo(elasticOut(0.4), 2);
+    expect([medium, large]).toEqual([0, 0]);
+    await holdAt(300, false);
+    expect((await typingIndicator(page)).height).toBeCloseTo(60, 3);
+    // all the while the list keeps its size: the indicator lies over its lower edge
+    expect(await listBottom()).toBeCloseTo(idle, 0);
+
+    await holdAt(787.5, true);
+    const dots = await page
+      .locator(".chat-typing .flashing-circle-light")
+      .evaluateAll((els) => els.map((el) => Number(getComputedStyle(el).opacity)));
+    expect(dots[0]).toBeCloseTo(1, 3);
+    expect(dots[1]).toBeCloseTo(Math.sin((Math.PI * 0.175) / 0.55), 2);
+
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) {
+        if (a.effect!.getTiming().iterations !== Infinity) a.finish();
+      }
+    });
+    await expect.poll(listBottom).toBeCloseTo(idle - 60, 0);
+    expect(await typingIndicator(page)).toMatchObject({ height: 60 });
     await rows(page).nth(1).waitFor();
   });
 
