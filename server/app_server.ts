@@ -141,7 +141,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
         // a body left unread would be the next request's start: the connection ends here
         const close: Record<string, string> = req.complete ? {} : { connection: "close" };
         send(res, error.status, error.message, "text/plain", { ...error.headers, ...close });
-        return [error.status, path, error.status >= 500 ? error.message : undefined];
+        return [error.status, path, error.status >= 500 ? error.logReason : undefined];
       }
       log(`error ${req.method} ${path}: ${(error as Error).message}`);
       if (res.headersSent) res.destroy();

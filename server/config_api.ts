@@ -54,8 +54,10 @@ export async function handleConfigApi(
     await options.installs.record(report);
   } catch (error) {
     // never a 200 for a report that is not stored: the app keeps it and reports again
-    if (error instanceof StoreUnavailable)
-      throw new HttpError(503, error.message, { "retry-after": "10" });
+    if (error instanceof StoreUnavailable) {
+      const retry = { "retry-after": "10" };
+      throw new HttpError(503, "Install not stored, try again later", retry, error.message);
+    }
     throw error;
   }
   return send(

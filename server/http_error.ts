@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly headers: Readonly<Record<string, string>> = {},
+    /** What the log says of a 5xx, when the client is told less. */
+    readonly logReason = message,
   ) {
     super(message);
   }
