@@ -14,18 +14,20 @@ import { FakeLinks } from "../platform/testing/fake_links.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { hideSnackBar } from "../toolkit/snack_bar.ts";
 import { SnackBarHost } from "../toolkit/snack_bar_host.tsx";
+import { DrawerState } from "../toolkit/scaffold.tsx";
 import { NavDrawer } from "./drawer.tsx";
 
 let links: FakeLinks;
-let onClose: () => void;
+let state: DrawerState;
 
 function showDrawer(shareOutcome: ShareOutcome = "shared") {
   links = new FakeLinks(shareOutcome);
   installPlatform(fakePlatform({ links }));
-  onClose = vi.fn();
+  state = new DrawerState();
+  state.open();
   return render(
     <>
-      <NavDrawer open={true} onClose={onClose} />
+      <NavDrawer state={state} />
       <SnackBarHost />
     </>,
   );
@@ -68,7 +70,7 @@ describe("NavDrawer", () => {
     expect(shown.map(([label]) => label)).toEqual(rows.map(([name]) => `    ${name}`));
     for (const [i, [, icon]] of rows.entries()) expect(shown[i]?.[1]).toContain(icon);
     tap("Close drawer");
-    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(state.isOpen.value).toBe(false);
   });
 
   it("Nearby Folks pushes directly, without the ad gate, and leaves the drawer open", () => {
@@ -77,7 +79,7 @@ describe("NavDrawer", () => {
     expect(Nav.push).toHaveBeenCalledTimes(1);
     expect(pageOf(Nav.push)).toBe(NearbyFriends);
     expect(Nav.to).not.toHaveBeenCalled();
-    expect(onClose).not.toHaveBeenCalled();
+    expect(state.isOpen.value).toBe(true);
   });
 
   it("Terms & Conditions goes through the ad gate", () => {

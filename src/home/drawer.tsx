@@ -6,7 +6,7 @@ import { tr } from "../common/language/translate.ts";
 import { Nav } from "../navigation/nav.ts";
 import { TermsAndConditionsPage } from "../onboarding/index.ts";
 import { platform } from "../platform/platform.ts";
-import { Drawer } from "../toolkit/scaffold.tsx";
+import { Drawer, type DrawerState } from "../toolkit/scaffold.tsx";
 import { showSnackBar } from "../toolkit/snack_bar.ts";
 import "./drawer.css";
 import { LeftChevron } from "../toolkit/icons.tsx";
@@ -53,10 +53,10 @@ async function shareApp(): Promise<void> {
   }
 }
 
-/** The main page's side drawer; whether it is open is the page's business. */
-export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: () => void }) {
+/** The main page's side drawer, open while `state` says so. */
+export function NavDrawer({ state }: { state: DrawerState }) {
   return (
-    <Drawer open={isOpen} onClose={onClose} width="min(304px, 80%)" radius={40}>
+    <Drawer state={state} width="min(304px, 80%)" radius={40}>
       <div class="nav-drawer">
         <div class="nav-drawer-header">
           <img class="nav-drawer-logo" src={logoUrl} alt="Zorvalo" />
@@ -64,7 +64,7 @@ export function NavDrawer({ open: isOpen, onClose }: { open: boolean; onClose: (
             type="button"
             class="nav-drawer-close"
             aria-label={tr("closeDrawer")}
-            onClick={onClose}
+            onClick={state.close}
           >
             <span
               class="nav-drawer-close-plate"

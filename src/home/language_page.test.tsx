@@ -6,6 +6,7 @@ import { documentFollowsLocale } from "../common/language/catalogue.ts";
 import { Pref } from "../common/pref.ts";
 import { Nav } from "../navigation/nav.ts";
 import { type ScreenTest, setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import { DrawerState } from "../toolkit/scaffold.tsx";
 import { NavDrawer } from "./drawer.tsx";
 import { LanguagePage } from "./language_page.tsx";
 import { MainPage } from "./main_page.tsx";
@@ -32,7 +33,9 @@ afterEach(() => {
 describe("the App Language drawer item", () => {
   it("pushes the language page without the ad gate", () => {
     vi.spyOn(Nav, "push").mockResolvedValue(undefined);
-    render(<NavDrawer open={true} onClose={() => {}} />);
+    const drawer = new DrawerState();
+    drawer.open();
+    render(<NavDrawer state={drawer} />);
     fireEvent.click(screen.getByRole("button", { name: "App Language" }));
     expect((vi.mocked(Nav.push).mock.lastCall?.[0] as VNode | undefined)?.type).toBe(LanguagePage);
     expect(Nav.to).not.toHaveBeenCalled();

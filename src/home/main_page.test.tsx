@@ -82,14 +82,21 @@ describe("MainPage creation", () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
-  it("asks for a new medium native ad on every build, shown framed with placeholder", async () => {
+  it("asks for one medium native ad when shown, framed with placeholder; the drawer asks for none", async () => {
     show();
     expect(loaded.map((c) => c.templateSize)).toEqual(["medium"]);
-    fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    await settle();
-    expect(loaded).toHaveLength(2);
-    expect(loaded[1]).not.toBe(loaded[0]);
-    expect(slots.at(-1)).toEqual({ controller: loaded[1], framed: true, showPlaceholder: true });
+    expect(slots.at(-1)).toEqual({ controller: loaded[0], framed: true, showPlaceholder: true });
+    const slotsDrawn = slots.length;
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+      await settle();
+      expect(drawerOpen()).toBe(true);
+      fireEvent.click(within(drawer()).getByRole("button", { name: "Close drawer" }));
+      await settle();
+      expect(drawerOpen()).toBe(false);
+    }
+    // nor is the page drawn again
+    expect([loaded.length, slots.length]).toEqual([1, slotsDrawn]);
   });
 });
 

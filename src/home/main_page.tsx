@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
 import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
 import { AdviceScreen } from "../advice/index.ts";
@@ -15,7 +15,7 @@ import { Nav } from "../navigation/nav.ts";
 import { registerWay } from "../navigation/routes.ts";
 import { platform } from "../platform/platform.ts";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
-import { Scaffold } from "../toolkit/scaffold.tsx";
+import { Scaffold, useDrawerState } from "../toolkit/scaffold.tsx";
 import { NavDrawer } from "./drawer.tsx";
 import { showExitDialog } from "./exit_dialog.tsx";
 import "./main_page.css";
@@ -64,7 +64,8 @@ export const pictures = [
 
 /** The hub: banner, ad, four tiles and the drawer. The back button never leaves it. */
 export function MainPage() {
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // the drawer's state is the frame's: opening it never redraws this page or asks for an ad
+  const drawer = useDrawerState();
   useEffect(() => {
     // from now on the splash goes straight here
     void Pref.setSkipIntro(true);
@@ -72,7 +73,7 @@ export function MainPage() {
   }, []);
   const controller = useNativeAdPerBuild("medium");
   useBackHandler(() => {
-    if (drawerOpen) setDrawerOpen(false);
+    if (drawer.isOpen.peek()) drawer.close();
     else {
       void showExitDialog();
     }
@@ -86,12 +87,12 @@ export function MainPage() {
       background="#fff"
       appBar={pageAppBar(
         tr("QuenbyZorvalo"),
-        <AppBarButton label={tr("openMenu")} onClick={() => setDrawerOpen(true)}>
+        <AppBarButton label={tr("openMenu")} onClick={drawer.open}>
           <MenuIcon />
         </AppBarButton>,
       )}
-      drawer={<NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-      drawerOpen={drawerOpen}
+      drawer={<NavDrawer state={drawer} />}
+      drawerState={drawer}
       body={
         <div class="main-list">
           <button

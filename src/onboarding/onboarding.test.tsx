@@ -213,6 +213,19 @@ describe("native ad per build", () => {
     },
   );
 
+  it("a covered page asks for nothing while the stack above it moves, nor when uncovered by Back", async () => {
+    show(<Onboarding3 />, <TermsOfServicePage />);
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+    const asked = loaded.length;
+    for (let i = 0; i < 2; i++) {
+      await act(async () => void nav.push(<p>above</p>, { transitionMs: 0 }));
+      await act(async () => void nav.push(<p>dialog</p>, { kind: "dialog", transitionMs: 0 }));
+      await act(async () => nav.pop());
+      await act(async () => nav.pop());
+    }
+    expect(loaded).toHaveLength(asked);
+  });
+
   it.each([TermsOfServicePage, TermsAndConditionsPage])(
     "%o stores the screen size on every build",
     (Page) => {

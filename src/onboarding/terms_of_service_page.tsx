@@ -12,6 +12,7 @@ import { screenSize } from "../toolkit/phone_frame.tsx";
 import { AppBar, Scaffold } from "../toolkit/scaffold.tsx";
 import "./terms.css";
 import { BackArrow } from "../toolkit/icons.tsx";
+import { useRoute } from "../toolkit/navigator_view.tsx";
 
 /** One rule of the terms: its icon in an accent circle, then its (translated) text. */
 export function TermsRow({ icon, text }: { icon: string; text: string }) {
@@ -41,7 +42,7 @@ export function TermsOfServicePage() {
   const size = screenSize.value;
   if (size) mq.store(size);
   const controller = useNativeAdPerBuild();
-  const canPop = Nav.navKey.current?.canPop ?? false;
+  const canPop = useRoute()?.canPop ?? false;
   usePrefetch(homePage, termsConditions);
   return (
     <Scaffold

@@ -41,6 +41,12 @@ export class Route {
   constructor(
     readonly view: VNode,
     options: RouteOptions,
+    /**
+     * A route lay beneath this one when it came, so popping it leaves one on screen. Fixed for
+     * the route's life (what lies beneath a route stays while it is there), so a page that draws
+     * a back arrow by it is not drawn again each time the stack above it moves.
+     */
+    readonly canPop = false,
   ) {
     this.kind = options.kind ?? "page";
     this.barrierDismissible = options.barrierDismissible ?? true;
@@ -90,14 +96,14 @@ export class NavigatorState {
   }
 
   push<T = unknown>(view: VNode, options: RouteOptions = {}): Promise<T | undefined> {
-    const route = new Route(view, options);
+    const route = new Route(view, options, this.stack.value.length > 0);
     this.stack.value = [...this.stack.value, route];
     return route.finished as Promise<T | undefined>;
   }
 
   /** Puts `view` in place of the top route; settles when the new route is finished. */
   replace<T = unknown>(view: VNode, options: RouteOptions = {}): Promise<T | undefined> {
-    const route = new Route(view, options);
+    const route = new Route(view, options, this.stack.value.length > 1);
     const old = this.stack.value.at(-1);
     this.stack.value = [...this.stack.value.slice(0, -1), route];
     if (old) this.retire(old, undefined, "replaced");

@@ -1,18 +1,40 @@
+import { signal } from "@preact/signals";
 import type { ComponentChildren, CSSProperties } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { focusStart, focusWithin, returnFocus, tabbables, trapTab } from "./focus.ts";
 import "./scaffold.css";
 
 /**
+ * Whether a page's drawer is open. The frame and the drawer read it, the page only sets it: the
+ * page's own drawing never depends on it, so opening or closing the drawer redraws the drawer and
+ * the frame's reach, never the page (nor what the page asks for when it is drawn, like an ad).
+ */
+export class DrawerState {
+  readonly isOpen = signal(false);
+  readonly open = (): void => {
+    this.isOpen.value = true;
+  };
+  readonly close = (): void => {
+    this.isOpen.value = false;
+  };
+}
+
+/** The calling page's drawer state, made once for the page's life. */
+export function useDrawerState(): DrawerState {
+  const [state] = useState(() => new DrawerState());
+  return state;
+}
+
+/**
  * A page's frame: optional app bar on top, body filling the rest (the page's main landmark),
- * optional bottom bar (its footer). While `drawerOpen`, everything but the drawer is out of reach.
+ * optional bottom bar (its footer). While the drawer is open, everything but it is out of reach.
  */
 export function Scaffold({
   appBar,
   body,
   bottomBar,
   drawer,
-  drawerOpen = false,
+  drawerState,
   textBody = false,
   background,
 }: {
@@ -20,14 +42,14 @@ export function Scaffold({
   body: ComponentChildren;
   bottomBar?: ComponentChildren;
   drawer?: ComponentChildren;
-  drawerOpen?: boolean;
+  drawerState?: DrawerState;
   /** The body holds only text: it takes a Tab stop of its own, so the keyboard can scroll it. */
   textBody?: boolean;
   background?: string;
 }) {
   return (
     <div class="scaffold" style={{ background }}>
-      <div class="scaffold-page" inert={drawerOpen}>
+      <div class="scaffold-page" inert={drawerState?.isOpen.value ?? false}>
         {appBar}
         <main class="scaffold-body" tabIndex={textBody ? 0 : undefined}>
           {body}
@@ -66,26 +88,25 @@ export function AppBar({
 }
 
 /**
- * A side drawer over the page; open state is owned by the page. It takes focus when it opens,
- * keeps Tab inside while open, and gives focus back to its opener when it closes.
+ * A side drawer over the page, open while `state` says so. It takes focus when it opens, keeps
+ * Tab inside while open, and gives focus back to its opener when it closes.
  */
 export function Drawer({
-  open,
-  onClose,
+  state,
   width = "78%",
   radius = 0,
   children,
 }: {
-  open: boolean;
-  onClose: () => void;
+  state: DrawerState;
   width?: string;
   /** Rounds the two corners facing the page. */
   radius?: number;
   children: ComponentChildren;
 }) {
+  const open = state.isOpen.value;
   const panel = useRef<HTMLElement>(null);
   const opener = useRef<Element | null>(null);
-  // Escape and Back close the drawer through the page's back handler, which owns `open`
+  // Escape and Back close the drawer through the page's back handler
   useLayoutEffect(() => {
     const el = panel.current;
     if (!el) return;
@@ -114,7 +135,7 @@ export function Drawer({
         class="drawer-barrier"
         aria-label="Close navigation menu"
         tabIndex={-1}
-        onClick={onClose}
+        onClick={state.close}
       />
       <nav
         ref={panel}

@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, launchApp, sample } from "./harness.ts";
 import {
@@ -5,6 +6,8 @@ import {
   closeAd,
   heading,
   logLinesMatching,
+  menuButton,
+  nativeAdLoads,
   nextArrow,
   pressBack,
   waitForLog,
@@ -15,6 +18,9 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
+
+const drawerOpen = (page: Page) =>
+  page.locator(".drawer-layer").evaluate((el) => el.classList.contains("open"));
 
 const pages = [
   { title: "Video Calling", text: "Experience clear video calls and meet new people worldwide!" },
@@ -65,6 +71,57 @@ describe("first-run pages", () => {
     await heading(page, "Terms of services").waitFor({ state: "attached" });
     await closeAd(page);
     await heading(page, "Terms of services").waitFor();
+  });
+
+  it("asks for one native ad per page shown, none for a drawer or a page uncovered by Back", async () => {
+    // no interstitial or back-press ad in the way, only the app-open ad of the start
+    app = await launchApp(sample({ ads_count: 1000, backpress_count: 1000 }));
+    const { page } = app;
+    await adOverlay(page).waitFor();
+    await closeAd(page);
+    const loads = () => nativeAdLoads(page);
+    const settled = async (expected: { small: number; medium: number }) => {
+      await expect.poll(loads).toEqual(expected);
+      // and nothing more comes with the next frames drawn
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await loads()).toEqual(expected);
+    };
+    // each onboarding page and the terms of service: one small ad each
+    for (const [i, { title }] of pages.entries()) {
+      await heading(page, title).waitFor();
+      await settled({ small: i + 1, medium: 0 });
+      await nextArrow(page).click();
+    }
+    await heading(page, "Terms of services").waitFor();
+    await settled({ small: 4, medium: 0 });
+    // the gender choice and the main page: one medium each
+    await page.getByRole("button", { name: "Accept" }).click();
+    await page.getByRole("button", { name: "Female", exact: true }).click();
+    await settled({ small: 4, medium: 1 });
+    await page.getByRole("button", { name: "Next" }).click();
+    await heading(page, "Zorvalo").waitFor();
+    await settled({ small: 4, medium: 2 });
+
+    for (let i = 0; i < 2; i++) {
+      await menuButton(page).click();
+      await expect.poll(() => drawerOpen(page)).toBe(true);
+      await page.getByRole("button", { name: "Close drawer" }).click();
+      await expect.poll(() => drawerOpen(page)).toBe(false);
+    }
+    await settled({ small: 4, medium: 2 });
+
+    // the advice page asks for its medium ad; back on the main page, nothing more
+    await page.getByRole("button", { name: "Advice" }).click();
+    await heading(page, "Advice").waitFor();
+    await settled({ small: 4, medium: 3 });
+    await pressBack(page);
+    await heading(page, "Zorvalo").waitFor();
+    await expect
+      .poll(() => page.locator(".route.active").getByRole("heading").textContent())
+      .toBe("Zorvalo");
+    await settled({ small: 4, medium: 3 });
   });
 
   it("with adx failing, an on-demand interstitial falls to the next network", async () => {

@@ -31,6 +31,25 @@ export async function logLinesMatching(page: Page, pattern: RegExp): Promise<str
   return (await debugLog(page)).filter((line) => pattern.test(line));
 }
 
+/**
+ * How many small and medium native ads the app has asked for so far, by its debug log. Each ask
+ * logs the slot's network list, then the direct load's line or (filled from the pre-cache) the
+ * next pre-cache's line, both of which name the size (other layers' lines may come between).
+ */
+export async function nativeAdLoads(page: Page): Promise<{ small: number; medium: number }> {
+  const loads = { small: 0, medium: 0 };
+  let asking = false;
+  for (const line of await debugLog(page)) {
+    if (/^\[PlatformType\./.test(line)) asking = true;
+    const size = asking && /^(?:Precaching )?(Small|Medium) Native: /.exec(line)?.[1];
+    if (!size) continue;
+    asking = false;
+    if (size === "Small") loads.small++;
+    else loads.medium++;
+  }
+  return loads;
+}
+
 /** The onboarding arrow of the page on top. */
 export const nextArrow = (page: Page) =>
   page.locator(".route.active").getByRole("button", { name: "Next" });
