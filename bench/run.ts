@@ -4,6 +4,7 @@ import { chat } from "./chat.ts";
 import { lighthouse } from "./lighthouse.ts";
 import { load } from "./load.ts";
 import type { Suite } from "./metrics.ts";
+import { runtime } from "./runtime.ts";
 import { slowPhoneStartup, startup } from "./startup.ts";
 import { typing } from "./typing.ts";
 
@@ -15,6 +16,7 @@ const suites: Record<string, Suite> = {
   typing,
   chat,
   calls,
+  runtime,
   load,
 };
 
