@@ -251,10 +251,12 @@ describe("AudioCallScreen", () => {
   it("the glow: two rings out to radius 130 on ease-out, fading, 3 s cycles from 2 s on, 100 ms apart", async () => {
     await open();
     const rings = screen.getAllByTestId("glow-ring");
-    // drawn at full size, so only scale and opacity move
+    // drawn at full size (radius 130 and 104 in a glow 260 px across, or as shares of a smaller
+    // one), so only scale and opacity move
+    expect(rings[0]!.parentElement!.style.getPropertyValue("--glow-natural")).toBe("260px");
     expect(rings.map((r) => [r.style.width, r.style.height])).toEqual([
-      ["260px", "260px"],
-      ["208px", "208px"],
+      ["100%", "100%"],
+      ["80%", "80%"],
     ]);
     const cycleEnd = 3000 / 3100;
     rings.forEach((ring, i) => {

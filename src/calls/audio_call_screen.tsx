@@ -136,12 +136,14 @@ export function AudioCallScreen({
     <main class="audio-call">
       <img class="audio-call__background" src={assetImage("sss.webp")} alt="" />
       <div class="audio-call__column">
-        <Glow>
-          {/* a raised circle of radius 65; a photo that fails leaves it empty */}
-          <span class="audio-call__portrait">
-            <Portrait src={contactImage} fallback={null} />
-          </span>
-        </Glow>
+        <div class="audio-call__glow-room">
+          <Glow>
+            {/* a raised circle, half the glow across; a photo that fails leaves it empty */}
+            <span class="audio-call__portrait">
+              <Portrait src={contactImage} fallback={null} />
+            </span>
+          </Glow>
+        </div>
         <h1 class="audio-call__name">{contactName}</h1>
         <CallTime state={state} />
         <div class="audio-call__ad">

@@ -67,15 +67,16 @@ export function Glow({ children }: { children: ComponentChildren }) {
     });
     return () => cancelAnimations(running);
   }, []);
-  const size = (radius: number) => ({ width: `${2 * radius}px`, height: `${2 * radius}px` });
+  // the rings are sized as shares of the box, so a screen may draw the whole glow smaller
+  const share = (radius: number) => `${(100 * radius) / glow.endRadius}%`;
   return (
-    <div ref={box} class="call-glow" style={size(glow.endRadius)}>
+    <div ref={box} class="call-glow" style={{ "--glow-natural": `${2 * glow.endRadius}px` }}>
       {ringReach.map((reach) => (
         <span
           key={reach}
           class="call-glow__ring"
           data-testid="glow-ring"
-          style={size(ringRadius(reach))}
+          style={{ width: share(ringRadius(reach)), height: share(ringRadius(reach)) }}
         />
       ))}
       {children}
