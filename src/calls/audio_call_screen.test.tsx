@@ -13,6 +13,7 @@ import { clearLog, logLines, logToConsole } from "../platform/log.ts";
 import type { StreamInfo, StreamManifest } from "../platform/media/types.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { FakeConnectivity } from "../platform/testing/fake_lifecycle.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { type FakeAudioPlayer, FakeMediaPlayers } from "../platform/testing/fake_players.tsx";
 import { FakeStreams } from "../platform/testing/fake_streams.ts";
@@ -44,6 +45,7 @@ let frames: FakeFrames;
 let restoreFrames: () => void;
 let streams: FakeStreams;
 let players: FakeMediaPlayers;
+let network: FakeConnectivity;
 let nav: NavigatorState;
 let loaded: NativeAdController[];
 
@@ -55,7 +57,8 @@ beforeEach(() => {
   restoreFrames = setDefaultFrameScheduler(frames);
   streams = new FakeStreams();
   players = new FakeMediaPlayers();
-  installPlatform(fakePlatform({ clock, streams, media: players }));
+  network = new FakeConnectivity();
+  installPlatform(fakePlatform({ clock, streams, media: players, connectivity: network }));
   mq.store({ width: 390, height: 844 });
   Ads.adData = AdsData.fromJson({ json: { show_ads: false }, initialise: true });
   clearLog();
@@ -205,6 +208,36 @@ describe("AudioCallScreen", () => {
       expect(streams.closed).toBe(2);
     },
   );
+
+  it("offline: Call Ended at once and why; no sound from the late lookup; Call Again once back", async () => {
+    const player = await open();
+    await act(async () => network.events.emit("disconnected"));
+    expect(screen.getByText("Call Ended")).toBeTruthy();
+    expect(screen.getByText("Check your internet!")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    await settle();
+    expect(streams.requests).toHaveLength(1);
+    // the lookup given up on answers after all: it starts nothing
+    await resolve(manifest([stream(128)]));
+    expect(player.calls.filter(([call]) => call === "play")).toEqual([]);
+
+    await act(async () => network.events.emit("connected"));
+    expect(screen.queryByText("Check your internet!")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    await resolveRetry(manifest([stream(128)]));
+    await tick(2000);
+    expect(timer()).toBe("00:02");
+  });
+
+  it("a call that already plays goes on when the connection drops", async () => {
+    await open();
+    await resolve(manifest([stream(128)]));
+    await tick(1000);
+    await act(async () => network.events.emit("disconnected"));
+    await tick(1000);
+    expect(timer()).toBe("00:02");
+    expect(screen.queryByText("Call Ended")).toBeNull();
+  });
 
   it.each([
     ["before the stream is resolved", false],

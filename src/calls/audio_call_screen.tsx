@@ -12,6 +12,7 @@ import type { AudioPlayer } from "../platform/media/types.ts";
 import { platform } from "../platform/platform.ts";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { Portrait } from "../toolkit/portrait.tsx";
+import { CallConnection } from "./call_connection.ts";
 import { CallEnded } from "./call_ended.tsx";
 import { Glow } from "./call_glow.tsx";
 import "./audio_call_screen.css";
@@ -38,29 +39,40 @@ export class AudioCallState {
   readonly nativeAdController = new NativeAdController("medium");
   /** The sound could not be had: the screen says the call ended instead of a frozen 00:00. */
   readonly failed = signal(false);
+  readonly connection = new CallConnection();
+  /** Counts the tries to connect; a try that is no longer the latest leaves the screen alone. */
+  #attempt = 0;
   disposed = false;
 
   constructor(readonly videoId: string) {}
 
   initState(): void {
+    this.connection.watch(() => {
+      // a call that already plays goes on with what it has; one still connecting gives up
+      if (this._timer === undefined) this.fail();
+    });
     void this.fetchStreamInfoAndPlayVideo();
     Ads.loadNativeAd(this.nativeAdController);
   }
 
   async fetchStreamInfoAndPlayVideo(): Promise<void> {
+    const attempt = ++this.#attempt;
+    const over = () => this.disposed || attempt !== this.#attempt;
     const client = platform().streams.client();
     try {
       const manifest = await client.getManifest(this.videoId, "audio");
       const best = highestBitrate(manifest.audioOnly);
       if (!best) {
         log("Video stream information is not available");
-        this.fail();
+        if (!over()) this.fail();
         return;
       }
-      // a screen left while resolving never starts its sound
-      if (!this.disposed) {
+      // a screen left, or a try given up, while resolving never starts its sound
+      if (!over()) {
         await this.audioPlayer.play(best.url);
-        if (!this.disposed) {
+        if (over()) {
+          if (!this.disposed) this.audioPlayer.stop().catch(ignore);
+        } else {
           log("playing");
           this.startTimer();
         }
@@ -68,7 +80,7 @@ export class AudioCallState {
       log(`Stream Info: ${manifest}`);
     } catch (error) {
       // stopping the player on close rejects a pending play: that is no failure of the call
-      if (!this.disposed) {
+      if (!over()) {
         log(`An error occurred: ${error}`);
         this.fail();
       }
@@ -78,12 +90,17 @@ export class AudioCallState {
   }
 
   private fail(): void {
-    if (!this.disposed) this.failed.value = true;
+    if (this.disposed) return;
+    this.#attempt++;
+    this.failed.value = true;
   }
 
-  /** "Call Again": a fresh lookup; the timer starts with the sound, as on the first try. */
+  /**
+   * "Call Again": a fresh lookup; the timer starts with the sound, as on the first try. While
+   * the device is offline the call stays ended and keeps saying why.
+   */
   callAgain(): void {
-    if (this.disposed || !this.failed.value) return;
+    if (this.disposed || !this.failed.value || this.connection.offline.value) return;
     this.failed.value = false;
     void this.fetchStreamInfoAndPlayVideo();
   }
@@ -98,6 +115,7 @@ export class AudioCallState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.connection.stop();
     this._timer?.cancel();
     this.audioPlayer.stop().catch(ignore);
     this.audioPlayer.dispose().catch(ignore);
@@ -106,7 +124,11 @@ export class AudioCallState {
 
 /** The running call time, or the failed call's notice in its place. */
 function CallTime({ state }: { state: AudioCallState }) {
-  if (state.failed.value) return <CallEnded onCallAgain={() => state.callAgain()} />;
+  if (state.failed.value) {
+    return (
+      <CallEnded onCallAgain={() => state.callAgain()} offline={state.connection.offline.value} />
+    );
+  }
   return (
     <p class="audio-call__timer" data-testid="call-timer" role="timer">
       {/* a signal as the text: each tick redraws this text alone */}

@@ -10,6 +10,7 @@ import type { CameraDescription, StreamInfo, StreamManifest } from "../platform/
 import { installPlatform } from "../platform/platform.ts";
 import { FakeCameras, fakeCameraList } from "../platform/testing/fake_cameras.tsx";
 import { FakeClock } from "../platform/testing/fake_clock.ts";
+import { FakeConnectivity } from "../platform/testing/fake_lifecycle.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { FakeMediaPlayers } from "../platform/testing/fake_players.tsx";
 import { FakeStreams } from "../platform/testing/fake_streams.ts";
@@ -34,6 +35,7 @@ let streams: FakeStreams;
 let players: FakeMediaPlayers;
 let cams: FakeCameras;
 let ui: FakeSystemUi;
+let network: FakeConnectivity;
 let nav: NavigatorState;
 
 beforeEach(() => {
@@ -44,8 +46,16 @@ beforeEach(() => {
   players = new FakeMediaPlayers();
   cams = new FakeCameras();
   ui = new FakeSystemUi();
+  network = new FakeConnectivity();
   installPlatform(
-    fakePlatform({ clock: new FakeClock(), streams, media: players, cameras: cams, systemUi: ui }),
+    fakePlatform({
+      clock: new FakeClock(),
+      streams,
+      media: players,
+      cameras: cams,
+      systemUi: ui,
+      connectivity: network,
+    }),
   );
   mq.store({ width: 390, height: 844 });
   storeCameraList(fakeCameraList);
@@ -74,6 +84,24 @@ async function resolve(m: StreamManifest) {
 
 const overlay = () => screen.queryByTestId("camera-overlay");
 const connecting = () => screen.queryByText("Connecting...");
+
+describe("VideoCallScreen offline", () => {
+  it("says Call Ended and why at once, plays nothing of the late lookup, and calls again once back", async () => {
+    await open();
+    await act(async () => network.events.emit("disconnected"));
+    expect(screen.getByText("Call Ended")).toBeTruthy();
+    expect(screen.getByText("Check your internet!")).toBeTruthy();
+    await resolve(manifest([stream(360)]));
+    expect(players.videos.every((v) => !v.playing)).toBe(true);
+
+    await act(async () => network.events.emit("connected"));
+    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    await act(async () => streams.requests[1]?.resolve(manifest([stream(360)])));
+    await settle();
+    expect(players.videos.at(-1)).toMatchObject({ playing: true });
+    expect(screen.queryByText("Call Ended")).toBeNull();
+  });
+});
 
 describe("VideoCallScreen connecting", () => {
   it("plays the muxed stream with the highest bitrate, looping, under the second camera", async () => {

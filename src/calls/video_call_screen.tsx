@@ -17,6 +17,7 @@ import {
   VideocamOffIcon,
 } from "../toolkit/icons.tsx";
 import { useScreenLifecycle } from "../toolkit/navigator_view.tsx";
+import { CallConnection } from "./call_connection.ts";
 import { CallEnded } from "./call_ended.tsx";
 import "./video_call_screen.css";
 import { tr } from "../common/language/translate.ts";
@@ -55,6 +56,9 @@ export class VideoCallState {
   readonly isMicOn = signal(true);
   /** The lookup failed: the screen says the call ended and offers to call again. */
   readonly failed = signal(false);
+  readonly connection = new CallConnection();
+  /** Counts the tries to connect; a try that is no longer the latest leaves the screen alone. */
+  #attempt = 0;
   disposed = false;
 
   constructor(readonly videoId: string) {}
@@ -69,6 +73,15 @@ export class VideoCallState {
   }
 
   initState(): void {
+    this.connection.watch(() => {
+      // a call whose video is on the screen goes on with what it has; one still connecting
+      // gives up, its player with it
+      if (this.videoController.value) return;
+      const pending = this._videoController;
+      this._videoController = undefined;
+      void pending?.dispose().catch(ignore);
+      this.fail();
+    });
     void this.fetchStreamInfoAndPlayVideo();
     void this._loadCamera();
     const ui = platform().systemUi;
@@ -78,20 +91,22 @@ export class VideoCallState {
   }
 
   async fetchStreamInfoAndPlayVideo(): Promise<void> {
+    const attempt = ++this.#attempt;
+    const over = () => this.disposed || attempt !== this.#attempt;
     const client = platform().streams.client();
     try {
       const manifest = await client.getManifest(this.videoId, "muxed");
       const best = highestBitrate(manifest.muxed);
       if (!best) {
         log("Video stream information is not available");
-        this.fail();
+        if (!over()) this.fail();
         return;
       }
       const url = new URL(best.url).href;
       const player = platform().media.video(url);
       player.initialize().then(
         () => {
-          if (this.disposed) return;
+          if (over()) return;
           // the player's own playback errors are not this screen's to handle
           player.play().catch(ignore);
           player.setLooping(true);
@@ -107,7 +122,7 @@ export class VideoCallState {
           this.fail();
         },
       );
-      if (this.disposed) {
+      if (over()) {
         void player.dispose().catch(ignore);
       } else {
         // stored only: see `videoController` for when it comes on screen
@@ -115,6 +130,7 @@ export class VideoCallState {
       }
       log(`Stream Info: ${manifest}`);
     } catch (error) {
+      if (over()) return;
       const stored = this._videoController;
       this._videoController = undefined;
       void stored?.dispose().catch(ignore);
@@ -126,14 +142,18 @@ export class VideoCallState {
   }
 
   private fail(): void {
+    this.#attempt++;
     this.update(() => {
       this.failed.value = true;
     });
   }
 
-  /** "Call Again": back to "Connecting..." and a fresh lookup. */
+  /**
+   * "Call Again": back to "Connecting..." and a fresh lookup. While the device is offline the
+   * call stays ended and keeps saying why.
+   */
   callAgain(): void {
-    if (this.disposed || !this.failed.value) return;
+    if (this.disposed || !this.failed.value || this.connection.offline.value) return;
     this.failed.value = false;
     void this.fetchStreamInfoAndPlayVideo();
   }
@@ -210,6 +230,7 @@ export class VideoCallState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.connection.stop();
     platform().systemUi.setImmersive(false).catch(ignore);
     this.cameraController?.dispose().catch(ignore);
     this._videoController?.dispose().catch(ignore);
@@ -221,7 +242,7 @@ function RemoteVideo({ state }: { state: VideoCallState }) {
   if (state.failed.value) {
     return (
       <div class="video-call__connecting">
-        <CallEnded onCallAgain={() => state.callAgain()} />
+        <CallEnded onCallAgain={() => state.callAgain()} offline={state.connection.offline.value} />
       </div>
     );
   }
