@@ -174,7 +174,7 @@ export async function runtime({ runs }: SuiteOptions): Promise<MetricLine[]> {
     await menuButton(page).waitFor();
     const top = page.locator(".route.active");
     const backHome = async () => {
-      await page.goto(page.url());
+      await page.goto(page.url(), { waitUntil: "commit" });
       await menuButton(page).waitFor();
     };
 
@@ -212,7 +212,8 @@ export async function runtime({ runs }: SuiteOptions): Promise<MetricLine[]> {
     await mediaAdvances(page, remoteVideoSelector);
     const clip = streams.at(-1)!;
     const videoCall = await measure(page, runs);
-    await backHome();
+    // nothing of the app runs beside its floor
+    await page.close();
     const clipAlone = await floorPage(browser, clip, (floor) =>
       floor.evaluate(async (src) => {
         const video = (props: Partial<HTMLVideoElement>, style: string) => {
