@@ -318,6 +318,16 @@ describe("socket bounds", () => {
     expect(statusOf(await raw(line("/"), slow.port))).toBe(200);
   });
 
+  it("logs a request that stalled, and not a connection that never sent a byte", async () => {
+    const slow = await serve({ timeouts: { headersMs: 300, firstByteMs: 5_000, idleMs: 5_000 } });
+    const silent = await heldFor(slow.port, "");
+    expect(silent.reply).toBe("");
+    expect(slow.log).toEqual([]);
+    const stalled = await heldFor(slow.port, "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ");
+    expect(statusOf(stalled.reply)).toBe(408);
+    expect(slow.log).toEqual(["unreadable request 408 ERR_HTTP_REQUEST_TIMEOUT"]);
+  });
+
   it("takes no more sockets than its cap until one closes", async () => {
     const capped = await serve({ maxSockets: 2 });
     const open = [connect(capped.port, "127.0.0.1"), connect(capped.port, "127.0.0.1")];

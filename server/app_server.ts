@@ -179,7 +179,8 @@ export function startServer(options: ServerOptions): Promise<Server> {
     clients: new ClientAddresses(settings.trustedProxies),
   });
   server.on("clientError", async (error: NodeJS.ErrnoException, socket: Socket) => {
-    if (error.code === "ECONNRESET" || !socket.writable) {
+    // a connection that never sent a byte (a browser's speculative one) refused nothing: no line
+    if (error.code === "ECONNRESET" || !socket.writable || socket.bytesRead === 0) {
       socket.destroy();
       return;
     }
