@@ -60,15 +60,16 @@ async function motionAfterBack(page: Page): Promise<number> {
   return page.evaluate(motionNow);
 }
 
-/** How the typing bubbles are drawn over a few frames, one picture per frame. */
-function typingFrames(page: Page): Promise<string[]> {
+/** The typing bubbles' running animations whose time moves on over a few frames. */
+function typingMotion(page: Page): Promise<number> {
   return page.locator(".chat-typing").evaluate(async (el) => {
-    const frames: string[] = [];
-    for (let i = 0; i < 8; i++) {
-      await new Promise(requestAnimationFrame);
-      frames.push(el.innerHTML);
-    }
-    return frames;
+    const running = () =>
+      [...el.querySelectorAll("*")]
+        .flatMap((child) => child.getAnimations())
+        .filter((a) => a.playState === "running");
+    const before = new Map(running().map((a) => [a, Number(a.currentTime)]));
+    for (let i = 0; i < 8; i++) await new Promise(requestAnimationFrame);
+    return running().filter((a) => Number(a.currentTime) !== before.get(a)).length;
   });
 }
 
@@ -94,8 +95,7 @@ describe("motion", () => {
         .locator(".chat-typing")
         .getByText(/is typing$/)
         .waitFor({ state: "attached" });
-      const frames = await typingFrames(page);
-      expect(new Set(frames).size > 1).toBe(moves);
+      expect((await typingMotion(page)) > 0).toBe(moves);
     },
   );
 });
