@@ -27,28 +27,28 @@ export function AttentionDialog(props: AttentionDialogProps) {
 
 /** The dialog's white card. */
 AttentionDialog.dialogContent = ({ onConfirm, onCancel }: AttentionDialogProps) => (
-  <div class="custom-dialog" style={{ width: `${mq.width * 0.85}px` }}>
-    <div class="custom-dialog__title-row">
-      <h2 class="custom-dialog__title">{tr("Attention")}</h2>
+  <div class="attention-dialog" style={{ width: `${mq.width * 0.85}px` }}>
+    <div class="attention-dialog__title-row">
+      <h2 class="attention-dialog__title">{tr("Attention")}</h2>
       <button
         type="button"
-        class="custom-dialog__close"
+        class="attention-dialog__close"
         aria-label={tr("close")}
         onClick={onCancel}
       >
         <CancelIcon color={accent} />
       </button>
     </div>
-    <p class="custom-dialog__lead custom-dialog__clamp">{`${tr("AttentionD")}${" ".repeat(10)}`}</p>
-    <ul class="custom-dialog__rules">
+    <p class="attention-dialog__lead attention-dialog__clamp">{`${tr("AttentionD")}${" ".repeat(10)}`}</p>
+    <ul class="attention-dialog__rules">
       {rules.map((rule) => (
-        <li key={rule.image} class="custom-dialog__rule">
+        <li key={rule.image} class="attention-dialog__rule">
           {artworkImage(rule.image, 2.5)}
           <span
-            class="custom-dialog__rule-box"
+            class="attention-dialog__rule-box"
             style={{ width: `${mq.width / 2.5}px`, height: `${rule.height()}px` }}
           >
-            <span class="custom-dialog__rule-text custom-dialog__clamp">{rule.text()}</span>
+            <span class="attention-dialog__rule-text attention-dialog__clamp">{rule.text()}</span>
           </span>
         </li>
       ))}

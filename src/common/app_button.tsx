@@ -14,9 +14,9 @@ export function AppButton({
   return (
     <button
       type="button"
-      class={`custom-btn ${outlined ? "outlined" : "filled"}`}
+      class={`app-button ${outlined ? "outlined" : "filled"}`}
       // a variable rather than an inline min-width, so a row of two buttons can let them shrink
-      style={{ "--custom-btn-min-width": `${mq.width * 0.6}px` }}
+      style={{ "--app-button-min-width": `${mq.width * 0.6}px` }}
       onClick={() => onTap()}
     >
       {label}

@@ -12,9 +12,9 @@ import type { ShareOutcome } from "../platform/links.ts";
 import { installPlatform } from "../platform/platform.ts";
 import { FakeLinks } from "../platform/testing/fake_links.ts";
 import { fakePlatform } from "../platform/testing/fake_platform.ts";
+import { DrawerState } from "../toolkit/scaffold.tsx";
 import { hideSnackBar } from "../toolkit/snack_bar.ts";
 import { SnackBarHost } from "../toolkit/snack_bar_host.tsx";
-import { DrawerState } from "../toolkit/scaffold.tsx";
 import { NavDrawer } from "./drawer.tsx";
 
 let links: FakeLinks;

@@ -17,11 +17,11 @@ import { useRoute } from "../toolkit/navigator_view.tsx";
 /** One rule of the terms: its icon in an accent circle, then its (translated) text. */
 export function TermsRow({ icon, text }: { icon: string; text: string }) {
   return (
-    <li class="custom-row">
-      <span class="custom-row-icon">
+    <li class="terms-row">
+      <span class="terms-row-icon">
         <img src={icon} alt="" />
       </span>
-      <span class="custom-row-text">{text}</span>
+      <span class="terms-row-text">{text}</span>
     </li>
   );
 }
@@ -70,7 +70,7 @@ export function TermsOfServicePage() {
       body={
         <div class="terms-content">
           <p class="terms-text">{tr("tos1")}</p>
-          <ul class="custom-rows">
+          <ul class="terms-rows">
             {rows.map((key) => (
               <TermsRow key={key} icon={assetImage(`${key}.png`)} text={tr(key)} />
             ))}

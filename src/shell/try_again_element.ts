@@ -16,8 +16,8 @@ export function tryAgainElement(doc: Document): HTMLElement {
     // the look of the app's filled button
     {
       type: "button",
-      class: "custom-btn filled",
-      style: `--custom-btn-min-width:${mq.width * 0.6}px`,
+      class: "app-button filled",
+      style: `--app-button-min-width:${mq.width * 0.6}px`,
     },
     "Try again",
   );

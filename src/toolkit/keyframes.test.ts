@@ -19,14 +19,17 @@ describe("keyframesAlong", () => {
   it.each([
     { name: "ease-out", curve: easeOut, easing: easeOut.css },
     { name: "linear", curve: linear, easing: "linear" },
-  ])("draws a $name interval exactly, by its CSS easing, held flat around it", ({ curve, easing }) => {
-    expect(framesOf(keyframesAlong(Interval(0.2, 0.6, curve), pose))).toEqual([
-      { v: 0, offset: 0 },
-      { v: 0, offset: 0.2, easing },
-      { v: 1, offset: 0.6 },
-      { v: 1, offset: 1 },
-    ]);
-  });
+  ])(
+    "draws a $name interval exactly, by its CSS easing, held flat around it",
+    ({ curve, easing }) => {
+      expect(framesOf(keyframesAlong(Interval(0.2, 0.6, curve), pose))).toEqual([
+        { v: 0, offset: 0 },
+        { v: 0, offset: 0.2, easing },
+        { v: 1, offset: 0.6 },
+        { v: 1, offset: 1 },
+      ]);
+    },
+  );
 
   it("samples a curve CSS cannot draw, within 0.5 % of it at every moment, ending exactly on 1", () => {
     const interval = Interval(0.3, 1.0, elasticOut);

@@ -184,9 +184,9 @@ describe("the app language", () => {
     const page = await startIn(flag, { width: 360, height: 640 });
     const overflowing = () =>
       top(page).evaluate((route) =>
-        [...route.querySelectorAll("button, .custom-btn")]
+        [...route.querySelectorAll("button, .app-button")]
           .filter((b) => b.scrollWidth > b.clientWidth + 1)
-          .map((b) => (b as HTMLElement).innerText || b.getAttribute("aria-label")),
+          .map((b) => b.textContent || b.getAttribute("aria-label")),
       );
     expect(await overflowing()).toEqual([]);
     await top(page).locator(".main-tile").first().click();

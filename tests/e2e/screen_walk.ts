@@ -303,7 +303,7 @@ export async function walkScreens({
           name: "progress-dialog",
           reach: async (page) => {
             await nextArrow(page).click();
-            await need(appDialog(page).getByTestId("custom-loading"), "the progress dialog", 1500);
+            await need(appDialog(page).getByTestId("loading-box"), "the progress dialog", 1500);
           },
         },
         {

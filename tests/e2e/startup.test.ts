@@ -86,7 +86,7 @@ describe("start-up", () => {
     await page.locator(".splash").waitFor();
     const shown = Date.now();
     // the loader's three dots, drawn by the app's own Lottie player
-    await expect.poll(() => page.getByTestId("custom-loading").locator("svg path").count()).toBe(3);
+    await expect.poll(() => page.getByTestId("loading-box").locator("svg path").count()).toBe(3);
     await page.getByRole("heading", { name: "Video Calling" }).waitFor();
     const waited = Date.now() - shown;
     expect(waited).toBeGreaterThan(1200);

@@ -6,7 +6,7 @@ import { requiredScript } from "../script_loading.ts";
 
 /** What the loading animation's box says to assistive technology and to tests. */
 export const loadingBoxAttributes = {
-  "data-testid": "custom-loading",
+  "data-testid": "loading-box",
   role: "progressbar",
   "aria-label": "Loading",
 } as const;

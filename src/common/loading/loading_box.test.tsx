@@ -34,7 +34,7 @@ describe("LoadingBox", () => {
       const view = render(<LoadingBox />);
       const box = view.getByRole("progressbar", { name: "Loading" });
       expect([box.style.width, box.style.height]).toEqual(["80px", "80px"]);
-      expect(box.dataset.testid).toBe("custom-loading");
+      expect(box.dataset.testid).toBe("loading-box");
 
       await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
       expect(player.loadAnimation).toHaveBeenCalledWith({
