@@ -1,7 +1,7 @@
 import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
 import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
 import { assetImage } from "../common/artwork.ts";
-import { tr } from "../common/language/translate.ts";
+import { tr, trWith } from "../common/language/translate.ts";
 import { type LazyPage, openPage, usePrefetch } from "../navigation/lazy_page.ts";
 import { Nav } from "../navigation/nav.ts";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
@@ -38,7 +38,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
           <div
             class="onboarding-dots"
             role="img"
-            aria-label={`Page ${current + 1} of ${pageCount}`}
+            aria-label={trWith("pageOfPages", { page: current + 1, pages: pageCount })}
           >
             {Array.from({ length: pageCount }, (_, index) => pageDot(current, index))}
           </div>

@@ -109,6 +109,7 @@ export type ScreenKey =
   | "shuffleAgain"
   | "callConnecting"
   | "checkInternet"
+  | "pageOfPages"
   | "exitEnjoying"
   | "exitQuestion"
   | "exitCloseTab"

@@ -110,6 +110,7 @@ const enUS: Readonly<Record<string, string>> = {
   shuffleAgain: "Shuffle Again",
   callConnecting: "Connecting...",
   checkInternet: "Check your internet!",
+  pageOfPages: "Page {page} of {pages}",
   exitEnjoying: "Enjoying application?",
   exitQuestion: "Are you sure, want to exit application ?",
   exitCloseTab: "Close this tab to leave Zorvalo",

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { languageList } from "./language_list.ts";
 import { LocalString } from "./local_string.ts";
-import { enUS, installTranslations, localeForFlag, tr } from "./translate.ts";
+import { enUS, installTranslations, localeForFlag, tr, trWith } from "./translate.ts";
 
 await LocalString.loadTranslations();
 
@@ -91,6 +91,24 @@ describe("tr with the app's catalogue", () => {
     installTranslations(LocalString.keys, { languageCode: "fr", countryCode: "CA" }, enUS);
     expect(tr("male")).toBe("Homme");
     expect(tr("Zorvalo")).toBe("Zorvalo");
+  });
+});
+
+describe("trWith", () => {
+  it.each([
+    ["us", "Page 2 of 3"],
+    ["fr", "Page 2 sur 3"],
+    // each language puts the numbers where its own words want them
+    ["jp", "3ページ中2ページ目"],
+    ["in", "3 में से पृष्ठ 2"],
+  ])("flag %j: the onboarding's page of pages reads %j", (flag, text) => {
+    startWithFlag(flag);
+    expect(trWith("pageOfPages", { page: 2, pages: 3 })).toBe(text);
+  });
+
+  it("leaves a slot it has no value for as it stands", () => {
+    startWithFlag("us");
+    expect(trWith("pageOfPages", { page: 1 })).toBe("Page 1 of {pages}");
   });
 });
 

@@ -45,6 +45,11 @@ export function tr(key: string): string {
   return textIn(catalogue[localeKey(fallbackLocale)], key) ?? key;
 }
 
+/** The text of `key` with each `{name}` in it given its value: the order of words is the text's. */
+export function trWith(key: string, values: Readonly<Record<string, string | number>>): string {
+  return tr(key).replace(/\{(\w+)\}/g, (slot, name: string) => String(values[name] ?? slot));
+}
+
 /** The locale of the first language with this flag; en_US when the stored flag is unknown. */
 export function localeForFlag(flag: string, languages: readonly Language[]): Locale {
   const match = languages.find((language) => language.flag === flag);
