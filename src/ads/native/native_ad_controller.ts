@@ -1,5 +1,10 @@
 import { batch, signal } from "@preact/signals";
-import type { GoogleNativeAd, MetaNativeAdView, TemplateType } from "../../platform/ads/types.ts";
+import {
+  type GoogleNativeAd,
+  type MetaNativeAdView,
+  type TemplateType,
+  templateHeight,
+} from "../../platform/ads/types.ts";
 
 /** One native ad slot's state: the ad it shows and whether it has anything to show yet. */
 export class NativeAdController {
@@ -17,7 +22,7 @@ export class NativeAdController {
 
   /** The slot's height. */
   get adSize(): number {
-    return this.templateSize === "small" ? 70 : 250;
+    return templateHeight[this.templateSize];
   }
 
   /** Raises `isLoaded` and has the slot draw its current ad again, in one redraw. */

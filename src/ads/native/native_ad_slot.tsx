@@ -81,11 +81,11 @@ function Placeholder({
       style={{
         display: "block",
         width: "100%",
-        height: `${isSmall(controller) ? 70 : 250}px`,
+        height: `${controller.adSize}px`,
         objectFit: "cover",
       }}
     />
   );
 }
 
-const isSmall = (controller: NativeAdController) => controller.adSize === 70;
+const isSmall = (controller: NativeAdController) => controller.templateSize === "small";

@@ -2,12 +2,15 @@ import type { ReadonlySignal } from "@preact/signals";
 import { useEffect } from "preact/hooks";
 import { showSnackBar } from "../../toolkit/snack_bar.ts";
 import { networkName } from "./fill_policy.ts";
-import type { MetaNativeSettings, NativeTemplateStyle, NativeTemplateTextStyle } from "./types.ts";
+import {
+  type MetaNativeSettings,
+  type NativeTemplateStyle,
+  type NativeTemplateTextStyle,
+  templateHeight,
+} from "./types.ts";
 import "./native_templates.css";
 
 export type NativeAdStatus = "idle" | "loading" | "loaded" | "failed" | "disposed";
-
-const TEMPLATE_HEIGHT = { small: 70, medium: 250 } as const;
 
 function textStyle(style: NativeTemplateTextStyle | undefined) {
   return {
@@ -35,7 +38,7 @@ export function GoogleNativeTemplate({ status, network, unitId, style }: GoogleT
   return (
     <div
       class={`gnt gnt--${type}`}
-      style={{ height: `${TEMPLATE_HEIGHT[type]}px` }}
+      style={{ height: `${templateHeight[type]}px` }}
       data-testid="native-ad"
       data-network={network}
       data-unit={unitId}

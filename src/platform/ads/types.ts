@@ -44,6 +44,9 @@ export type Orientation = "portrait" | "landscape";
 
 export type TemplateType = "small" | "medium";
 
+/** How tall Google's native templates are drawn, in px. */
+export const templateHeight: Readonly<Record<TemplateType, number>> = { small: 70, medium: 250 };
+
 export interface NativeTemplateTextStyle {
   textColor?: string;
   /** A CSS colour behind the text; the template's default when absent. */
