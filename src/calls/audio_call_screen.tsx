@@ -40,8 +40,6 @@ export class AudioCallState {
   /** The sound could not be had: the screen says the call ended instead of a frozen 00:00. */
   readonly failed = signal(false);
   readonly connection = new CallConnection();
-  /** Counts the tries to connect; a try that is no longer the latest leaves the screen alone. */
-  #attempt = 0;
   disposed = false;
 
   constructor(readonly videoId: string) {}
@@ -56,8 +54,8 @@ export class AudioCallState {
   }
 
   async fetchStreamInfoAndPlayVideo(): Promise<void> {
-    const attempt = ++this.#attempt;
-    const over = () => this.disposed || attempt !== this.#attempt;
+    const latest = this.connection.newTry();
+    const over = () => this.disposed || !latest();
     const client = platform().streams.client();
     try {
       const manifest = await client.getManifest(this.videoId, "audio");
@@ -91,7 +89,7 @@ export class AudioCallState {
 
   private fail(): void {
     if (this.disposed) return;
-    this.#attempt++;
+    this.connection.giveUp();
     this.failed.value = true;
   }
 

@@ -57,8 +57,6 @@ export class VideoCallState {
   /** The lookup failed: the screen says the call ended and offers to call again. */
   readonly failed = signal(false);
   readonly connection = new CallConnection();
-  /** Counts the tries to connect; a try that is no longer the latest leaves the screen alone. */
-  #attempt = 0;
   disposed = false;
 
   constructor(readonly videoId: string) {}
@@ -91,8 +89,8 @@ export class VideoCallState {
   }
 
   async fetchStreamInfoAndPlayVideo(): Promise<void> {
-    const attempt = ++this.#attempt;
-    const over = () => this.disposed || attempt !== this.#attempt;
+    const latest = this.connection.newTry();
+    const over = () => this.disposed || !latest();
     const client = platform().streams.client();
     try {
       const manifest = await client.getManifest(this.videoId, "muxed");
@@ -142,7 +140,7 @@ export class VideoCallState {
   }
 
   private fail(): void {
-    this.#attempt++;
+    this.connection.giveUp();
     this.update(() => {
       this.failed.value = true;
     });

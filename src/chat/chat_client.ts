@@ -7,8 +7,7 @@ import { log } from "../platform/log.ts";
 import { platform } from "../platform/platform.ts";
 import { settings } from "../settings.ts";
 
-/** What the contact answers when no reply could be had, whatever went wrong. */
-/** The catalogue key of the reply shown when the service gives none. */
+/** The catalogue key of what the contact answers when no reply could be had, whatever went wrong. */
 export const chatFailureKey = "checkInternet";
 
 export const chatCompletionsPath = "/v1/chat/completions";
