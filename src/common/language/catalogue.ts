@@ -1,6 +1,6 @@
 import { effect } from "@preact/signals-core";
-import { setDocumentLanguage } from "../../toolkit/document_language.ts";
 import { lazy } from "../../toolkit/lazy.ts";
+import { setPageLanguage } from "../../toolkit/page_language.ts";
 import { Pref } from "../pref.ts";
 import { documentLanguage } from "./document_language.ts";
 import type { Language, Locale } from "./language.ts";
@@ -37,7 +37,7 @@ export async function registerTranslations(): Promise<void> {
 export function documentFollowsLocale(): () => void {
   return effect(() => {
     const { tag, dir } = documentLanguage(currentLocale());
-    setDocumentLanguage(tag, dir);
+    setPageLanguage(tag, dir);
   });
 }
 

@@ -1,5 +1,5 @@
 /** Sets the page's language and direction, which screen readers, fonts and logical CSS follow. */
-export function setDocumentLanguage(tag: string, dir: "ltr" | "rtl"): void {
+export function setPageLanguage(tag: string, dir: "ltr" | "rtl"): void {
   const root = document.documentElement;
   root.lang = tag;
   root.dir = dir;
