@@ -1,4 +1,5 @@
 import type { Locale } from "./language.ts";
+import { localeKey } from "./translate.ts";
 
 /** What `<html>` says of a locale: its language tag and the direction its script runs in. */
 export interface DocumentLanguage {
@@ -26,7 +27,7 @@ const rightToLeft = new Set(["ar"]);
 
 /** The tag and direction for `locale`; a locale outside the list keeps its language code. */
 export function documentLanguage(locale: Locale): DocumentLanguage {
-  const tag = tags[`${locale.languageCode}_${locale.countryCode}`] ?? locale.languageCode;
+  const tag = tags[localeKey(locale)] ?? locale.languageCode;
   const language = tag.split("-", 1)[0]!;
   return { tag, dir: rightToLeft.has(language) ? "rtl" : "ltr" };
 }

@@ -14,7 +14,8 @@ const current = signal<Locale>(enUS);
 /** The locale texts are shown in; reading it inside a view redraws the view when it changes. */
 export const currentLocale = (): Locale => current.value;
 
-const localeKey = (locale: Locale) => `${locale.languageCode}_${locale.countryCode}`;
+/** The catalogue's id of a locale: "en_US". */
+export const localeKey = (locale: Locale) => `${locale.languageCode}_${locale.countryCode}`;
 
 function textIn(
   map: Readonly<Record<string, string>> | undefined,
