@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Response } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, type ConfigDocument, debugLog, launchApp, sample } from "./harness.ts";
 import { adOverlay, putInDataBox, readFromBox } from "./pages.ts";
@@ -152,10 +152,10 @@ describe("start-up", () => {
       until: (page: Page) => Promise<void>,
     ) => {
       app = await launchApp(config, { open: false });
-      const scripts = collectScripts(app.page);
+      const scriptsReceived = collectScripts(app.page);
       await app.page.goto(`${app.origin}/`);
       await until(app.page);
-      const texts = await Promise.all(scripts);
+      const texts = await scriptsReceived();
       await app.close();
       app = undefined;
       // texts the test creatives draw: they live only in the layer's code
@@ -203,11 +203,18 @@ function pictureArrivedBeforePage(page: Page, file: string): Promise<boolean> {
   }, file);
 }
 
-/** The text of every script the page receives from now on. */
-function collectScripts(page: Page): Promise<string>[] {
+/**
+ * Starts collecting the text of every script the page receives; the returned call stops
+ * listening and waits for those texts, so that no body is read after the page is closed.
+ */
+function collectScripts(page: Page): () => Promise<string[]> {
   const texts: Promise<string>[] = [];
-  page.on("response", (response) => {
+  const onResponse = (response: Response) => {
     if (new URL(response.url()).pathname.endsWith(".js")) texts.push(response.text());
-  });
-  return texts;
+  };
+  page.on("response", onResponse);
+  return () => {
+    page.off("response", onResponse);
+    return Promise.all(texts);
+  };
 }
