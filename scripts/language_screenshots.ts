@@ -50,7 +50,7 @@ export async function languageScreens(
     await page.reload();
     await top(page).locator(".main-tiles").waitFor();
     await shoot("01-main");
-    await top(page).locator(".cust-appbar-button").first().click();
+    await top(page).locator(".page-app-bar-button").first().click();
     await page.locator(".nav-item").last().waitFor();
     await shoot("02-drawer");
     await page.locator(".nav-item").last().click();

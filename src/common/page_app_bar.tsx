@@ -18,7 +18,7 @@ export function AppBarButton({
   children: ComponentChildren;
 }) {
   return (
-    <button type="button" class="cust-appbar-button" aria-label={label} onClick={onClick}>
+    <button type="button" class="page-app-bar-button" aria-label={label} onClick={onClick}>
       {children}
     </button>
   );
@@ -40,7 +40,7 @@ function BackButton() {
 export function pageAppBar(title: ComponentChildren, leading: ComponentChildren = <BackButton />) {
   return (
     <AppBar
-      class="cust-appbar"
+      class="page-app-bar"
       title={title}
       color={grey}
       background="#fff"

@@ -151,13 +151,16 @@ describe("ExitDialog", () => {
     ["no ad yet", 220, () => {}],
     ["an ad handed over at once", 300, (c: NativeAdController) => c.markLoaded()],
   ])(
-    "with %s at build the close icon sits above a %i px inset, 55 px from the right",
+    "with %s at build the close icon sits above a %i px inset, 55 px from the end edge",
     async (_, inset, f) => {
       fill = f;
       await open();
       const icon = closeIcon();
       // the card is 85 % wide and centred, so 55 px from the screen's edge is this far into it
-      expect(Number.parseFloat(icon.style.right)).toBeCloseTo(55 - (390 - 390 * 0.85) / 2, 5);
+      expect(Number.parseFloat(icon.style.insetInlineEnd)).toBeCloseTo(
+        55 - (390 - 390 * 0.85) / 2,
+        5,
+      );
       expect(icon.style.top).toBe(`calc(50% - ${inset / 2}px)`);
     },
   );

@@ -16,8 +16,8 @@ import { tr } from "../common/language/translate.ts";
 
 /** The card's share of the screen width. */
 const cardWidthShare = 0.85;
-/** How far the close icon's right edge stands from the screen's right edge. */
-const closeIconRight = 55;
+/** How far the close icon's outer edge stands from the screen's end edge (the right one, the left in right-to-left). */
+const closeIconEndGap = 55;
 
 /**
  * The bottom inset under the space in which the close icon is centred: a dialog built with its ad
@@ -50,7 +50,7 @@ export function ExitDialog() {
   const cardWidth = mq.width * cardWidthShare;
   // the card stands centred on the screen, so the screen's geometry maps onto the card's own box
   const closeStyle = {
-    right: `${closeIconRight - (mq.width - cardWidth) / 2}px`,
+    insetInlineEnd: `${closeIconEndGap - (mq.width - cardWidth) / 2}px`,
     top: `calc(50% - ${inset / 2}px)`,
   };
 

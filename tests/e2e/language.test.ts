@@ -161,7 +161,7 @@ describe("the app language", () => {
     expect(Object.entries(seen).filter(([, lines]) => lines.length > 0)).toEqual([]);
   });
 
-  it("Arabic lays the app out right to left, the back arrow pointing right", async () => {
+  it("Arabic lays the app out right to left, the back arrow pointing right, the exit dialog's close icon on the left", async () => {
     const page = await startIn("eg");
     expect(
       await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
@@ -172,9 +172,17 @@ describe("the app language", () => {
     expect(await arrow.evaluate((svg) => getComputedStyle(svg).transform)).toBe(
       "matrix(-1, 0, 0, 1, 0, 0)",
     );
-    const bar = await top(page).locator(".cust-appbar").boundingBox();
+    const bar = await top(page).locator(".page-app-bar").boundingBox();
     const back = await arrow.boundingBox();
     expect(back && bar && back.x > bar.x + bar.width / 2).toBe(true);
+
+    // the exit dialog's close icon stands at the end edge, which is the left one here
+    await pressBack(page);
+    await top(page).locator(".main-tiles").waitFor();
+    await pressBack(page);
+    const card = await appDialog(page).locator(".exit-dialog").boundingBox();
+    const close = await appDialog(page).getByTestId("exit-dialog-close").boundingBox();
+    expect(card && close && close.x + close.width < card.x + card.width / 2).toBe(true);
   });
 
   it.each([
