@@ -1,4 +1,5 @@
 import { assetImage } from "../common/artwork.ts";
+import { trOr } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { platform } from "../platform/platform.ts";
 import { element } from "../toolkit/dom.ts";
@@ -7,7 +8,8 @@ import "./try_again.css";
 
 /**
  * What the app shows instead of a screen it cannot draw or load: a way to start afresh. It is
- * drawn without the toolkit, so it stands even when the app's screens cannot be loaded.
+ * drawn without the toolkit, so it stands even when the app's screens cannot be loaded, and in the
+ * chosen language once the catalogue is there (in English before).
  */
 export function tryAgainElement(doc: Document): HTMLElement {
   const button = element(
@@ -19,7 +21,7 @@ export function tryAgainElement(doc: Document): HTMLElement {
       class: "app-button filled",
       style: `--app-button-min-width:${mq.width * 0.6}px`,
     },
-    "Try again",
+    trOr("tryAgain", "Try again"),
   );
   button.addEventListener("click", () => platform().restart.restart());
   return element(
@@ -27,8 +29,13 @@ export function tryAgainElement(doc: Document): HTMLElement {
     "div",
     { class: "try-again", role: "alert" },
     element(doc, "img", { class: "try-again-logo", src: assetImage("logo.png"), alt: "Zorvalo" }),
-    element(doc, "h1", { class: "try-again-title" }, "Something went wrong"),
-    element(doc, "p", { class: "try-again-text" }, "Check your internet connection and try again."),
+    element(doc, "h1", { class: "try-again-title" }, trOr("tryAgainTitle", "Something went wrong")),
+    element(
+      doc,
+      "p",
+      { class: "try-again-text" },
+      trOr("tryAgainText", "Check your internet connection and try again."),
+    ),
     button,
   );
 }

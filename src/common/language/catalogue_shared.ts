@@ -129,6 +129,9 @@ export type ScreenKey =
   | "microphone"
   | "endCall"
   | "decline"
+  | "tryAgainTitle"
+  | "tryAgainText"
+  | "tryAgain"
   | `adviceTitle${TipNumber}`
   | `adviceBody${TipNumber}`;
 

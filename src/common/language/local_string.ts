@@ -132,6 +132,10 @@ const enUS: Readonly<Record<string, string>> = {
   microphone: "Microphone",
   endCall: "End call",
   decline: "Decline",
+  // the screen shown when the app cannot go on; it carries these English texts itself too
+  tryAgainTitle: "Something went wrong",
+  tryAgainText: "Check your internet connection and try again.",
+  tryAgain: "Try again",
 };
 
 /**

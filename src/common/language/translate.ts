@@ -32,6 +32,18 @@ export function installTranslations(keys: Catalogue, locale: Locale, fallback: L
 
 /** The text for `key`: the current locale, then its language alone, then the fallback, else the key. */
 export function tr(key: string): string {
+  return lookUp(key) ?? key;
+}
+
+/**
+ * The text for `key` as `tr` finds it, else `beforeCatalogue`: for what must be drawn in words even
+ * when the catalogue could not be loaded.
+ */
+export function trOr(key: string, beforeCatalogue: string): string {
+  return lookUp(key) ?? beforeCatalogue;
+}
+
+function lookUp(key: string): string | undefined {
   const locale = current.value;
   const exact = textIn(catalogue[localeKey(locale)], key);
   if (exact !== undefined) return exact;
@@ -43,7 +55,7 @@ export function tr(key: string): string {
   const byLanguage = sameLanguage === undefined ? undefined : textIn(catalogue[sameLanguage], key);
   if (byLanguage !== undefined) return byLanguage;
 
-  return textIn(catalogue[localeKey(fallbackLocale)], key) ?? key;
+  return textIn(catalogue[localeKey(fallbackLocale)], key);
 }
 
 /** The text of `key` with each `{name}` in it given its value: the order of words is the text's. */

@@ -132,6 +132,9 @@ const hiIN: TranslatedMap<"ExitApp"> = {
   microphone: "माइक्रोफ़ोन",
   endCall: "कॉल काटें",
   decline: "अस्वीकार करें",
+  tryAgainTitle: "कुछ गड़बड़ हो गई",
+  tryAgainText: "अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।",
+  tryAgain: "फिर से कोशिश करें",
   ...adviceTranslated.hi_IN,
 };
 
@@ -264,6 +267,9 @@ const arAR: TranslatedMap<"active"> = {
   microphone: "الميكروفون",
   endCall: "إنهاء المكالمة",
   decline: "رفض",
+  tryAgainTitle: "حدث خطأ ما",
+  tryAgainText: "تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.",
+  tryAgain: "إعادة المحاولة",
   ...adviceTranslated.ar_AR,
 };
 
@@ -396,6 +402,9 @@ const spSP: TranslatedMap<"active"> = {
   microphone: "Micrófono",
   endCall: "Colgar",
   decline: "Rechazar",
+  tryAgainTitle: "Algo salió mal",
+  tryAgainText: "Revisa tu conexión a internet y vuelve a intentarlo.",
+  tryAgain: "Reintentar",
   ...adviceTranslated.sp_SP,
 };
 
@@ -528,6 +537,9 @@ const ruRU: TranslatedMap<"active"> = {
   microphone: "Микрофон",
   endCall: "Завершить звонок",
   decline: "Отклонить",
+  tryAgainTitle: "Что-то пошло не так",
+  tryAgainText: "Проверьте подключение к интернету и повторите попытку.",
+  tryAgain: "Повторить",
   ...adviceTranslated.ru_RU,
 };
 
@@ -662,6 +674,9 @@ const frFR: TranslatedMap<"active"> = {
   microphone: "Micro",
   endCall: "Raccrocher",
   decline: "Refuser",
+  tryAgainTitle: "Un problème est survenu",
+  tryAgainText: "Vérifiez votre connexion Internet et réessayez.",
+  tryAgain: "Réessayer",
   ...adviceTranslated.fr_FR,
 };
 
@@ -795,6 +810,9 @@ const deDE: TranslatedMap<"active"> = {
   microphone: "Mikrofon",
   endCall: "Auflegen",
   decline: "Ablehnen",
+  tryAgainTitle: "Etwas ist schiefgelaufen",
+  tryAgainText: "Prüfe deine Internetverbindung und versuche es noch einmal.",
+  tryAgain: "Erneut versuchen",
   ...adviceTranslated.de_DE,
 };
 
@@ -927,6 +945,9 @@ const jaJP: TranslatedMap<"active"> = {
   microphone: "マイク",
   endCall: "通話を終了",
   decline: "拒否",
+  tryAgainTitle: "問題が発生しました",
+  tryAgainText: "インターネット接続を確認して、もう一度お試しください。",
+  tryAgain: "再試行",
   ...adviceTranslated.ja_JP,
 };
 
@@ -1060,6 +1081,9 @@ const ptPT: TranslatedMap<"active"> = {
   microphone: "Microfone",
   endCall: "Desligar",
   decline: "Recusar",
+  tryAgainTitle: "Algo correu mal",
+  tryAgainText: "Verifique a sua ligação à internet e tente novamente.",
+  tryAgain: "Tentar novamente",
   ...adviceTranslated.pt_PT,
 };
 
@@ -1192,6 +1216,9 @@ const zhCN: TranslatedMap<"active"> = {
   microphone: "麦克风",
   endCall: "挂断",
   decline: "拒绝",
+  tryAgainTitle: "出了点问题",
+  tryAgainText: "请检查网络连接，然后重试。",
+  tryAgain: "重试",
   ...adviceTranslated.zh_CN,
 };
 
