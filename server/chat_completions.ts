@@ -5,6 +5,7 @@
  * answer in it.
  */
 import type { IncomingMessage } from "node:http";
+import { readBoundedBody } from "./bounded_body.ts";
 
 /** The request path the app calls, under its chat base address. */
 export const CHAT_PATH = "/v1/chat/completions";
@@ -28,14 +29,12 @@ export function errorObject(message: string, type: string, code: string | null):
 }
 
 export async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > maxBody) throw new RequestError(413, "Request body too large.");
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString("utf8");
+  const body = await readBoundedBody(
+    req,
+    maxBody,
+    () => new RequestError(413, "Request body too large."),
+  );
+  return body.toString("utf8");
 }
 
 /** The text of the last user message of a chat-completion request. */

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { readBoundedBody } from "./bounded_body.ts";
 import { HttpError } from "./http_error.ts";
 import { type InstallStore, StoreUnavailable } from "./installs/install_store.ts";
 import { FIELD_LIMIT, isStorable } from "./installs/reports.ts";
@@ -17,14 +18,8 @@ export interface ConfigApiOptions {
 }
 
 async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > FORM_LIMIT) throw new HttpError(413, "Form too large");
-    chunks.push(chunk as Buffer);
-  }
-  const form = new URLSearchParams(Buffer.concat(chunks).toString("utf8"));
+  const body = await readBoundedBody(req, FORM_LIMIT, () => new HttpError(413, "Form too large"));
+  const form = new URLSearchParams(body.toString("utf8"));
   for (const value of form.values()) {
     if (Buffer.byteLength(value) > FIELD_LIMIT) throw new HttpError(413, "Form field too long");
   }

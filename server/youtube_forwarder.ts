@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { readBoundedBody } from "./bounded_body.ts";
 import { isJson, readBoundedReply, UnusableReply, upstreamFailure } from "./bounded_reply.ts";
 import { send } from "./static_files.ts";
 
@@ -32,17 +33,6 @@ export interface YoutubeForwarderOptions {
 
 class BodyTooLarge extends Error {}
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > BODY_LIMIT) throw new BodyTooLarge("request body too large");
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
-}
-
 function forwardedHeaders(req: IncomingMessage, upstreamOrigin: string): Headers {
   const headers = new Headers();
   for (const name of PASSED_HEADERS) {
@@ -72,7 +62,7 @@ export async function handleYoutubeForward(
   }
   let body: Buffer;
   try {
-    body = await readBody(req);
+    body = await readBoundedBody(req, BODY_LIMIT, () => new BodyTooLarge());
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
     options.log(`youtube forwarder refused ${method} ${path}: body too large`);
