@@ -4,7 +4,7 @@
  * object, and a completion carrying one reply. The demo chat partner and the chat stand-in both
  * answer in it.
  */
-import type { IncomingMessage } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { readBoundedBody } from "./bounded_body.ts";
 
 /** The request path the app calls, under its chat base address. */
@@ -60,6 +60,35 @@ export function userText(body: string): string {
 export async function chatRequestText(req: IncomingMessage): Promise<string> {
   if (req.method !== "POST") throw new RequestError(405, "Only POST is served here.");
   return userText(await readBody(req));
+}
+
+/**
+ * A handler answering `path` the way the service does: `answer` gives the 200 body, and a request
+ * it refuses with a `RequestError` gets the service's error object. Returns the status answered,
+ * or null for other paths.
+ */
+export function chatEndpoint(
+  path: string,
+  answer: (req: IncomingMessage, res: ServerResponse) => Promise<string | Buffer>,
+) {
+  const send = (res: ServerResponse, status: number, body: string | Buffer) => {
+    res.writeHead(status, { "content-type": "application/json", "cache-control": "no-store" });
+    res.end(body);
+    return status;
+  };
+  return async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    requestPath: string,
+  ): Promise<number | null> => {
+    if (requestPath !== path) return null;
+    try {
+      return send(res, 200, await answer(req, res));
+    } catch (error) {
+      if (!(error instanceof RequestError)) throw error;
+      return send(res, error.status, errorObject(error.message, error.type, error.code));
+    }
+  };
 }
 
 /** A chat-completion object carrying one reply. */

@@ -4,14 +4,7 @@
  * (a greeting, a question about where, what, age or hobbies...) and answers that, usually with a
  * question back, after a pause like a person typing. It never repeats the user's words.
  */
-import type { IncomingMessage, ServerResponse } from "node:http";
-import {
-  CHAT_PATH,
-  chatRequestText,
-  completion,
-  errorObject,
-  RequestError,
-} from "./chat_completions.ts";
+import { CHAT_PATH, chatEndpoint, chatRequestText, completion } from "./chat_completions.ts";
 
 /** Where the partner answers; `npm start` builds the app with this as its chat base. */
 export const PARTNER_BASE_PATH = "/demo-chat";
@@ -197,25 +190,10 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function chatPartner(options: ChatPartnerOptions = {}) {
   const delay = options.delayMs ?? humanDelay;
   let turn = 0;
-  return async (
-    req: IncomingMessage,
-    res: ServerResponse,
-    path: string,
-  ): Promise<number | null> => {
-    if (path !== PARTNER_PATH) return null;
-    const send = (status: number, body: string) => {
-      res.writeHead(status, { "content-type": "application/json", "cache-control": "no-store" });
-      res.end(body);
-      return status;
-    };
-    try {
-      const text = await chatRequestText(req);
-      turn += 1;
-      await wait(delay());
-      return send(200, completion(turn, partnerReply(text, turn)));
-    } catch (error) {
-      if (!(error instanceof RequestError)) throw error;
-      return send(error.status, errorObject(error.message, error.type, error.code));
-    }
-  };
+  return chatEndpoint(PARTNER_PATH, async (req) => {
+    const text = await chatRequestText(req);
+    turn += 1;
+    await wait(delay());
+    return completion(turn, partnerReply(text, turn));
+  });
 }

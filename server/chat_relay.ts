@@ -1,6 +1,6 @@
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage } from "node:http";
 import { isJson, readBoundedReply, UnusableReply, upstreamFailure } from "./bounded_reply.ts";
-import { CHAT_PATH, chatRequestText, errorObject, RequestError } from "./chat_completions.ts";
+import { CHAT_PATH, chatEndpoint, chatRequestText, RequestError } from "./chat_completions.ts";
 import { RateLimit } from "./rate_limit.ts";
 import type { Secret } from "./server_settings.ts";
 
@@ -51,7 +51,7 @@ export function chatRelay(options: ChatRelayOptions) {
   const everyone = new RateLimit(options.globalPerMinute);
   const upstream = `${options.upstream.replace(/\/+$/, "")}${CHAT_PATH}`;
 
-  async function relay(req: IncomingMessage, res: ServerResponse): Promise<number> {
+  return chatEndpoint(RELAY_PATH, async (req, res) => {
     if (!options.token.isSet) {
       throw new RequestError(503, "The chat relay has no token configured.", "server_error");
     }
@@ -95,27 +95,6 @@ export function chatRelay(options: ChatRelayOptions) {
       options.log(`chat relay upstream answered ${status}`);
       throw unavailable();
     }
-    res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
-    res.end(answer);
-    return 200;
-  }
-
-  return async (
-    req: IncomingMessage,
-    res: ServerResponse,
-    path: string,
-  ): Promise<number | null> => {
-    if (path !== RELAY_PATH) return null;
-    try {
-      return await relay(req, res);
-    } catch (error) {
-      if (!(error instanceof RequestError)) throw error;
-      res.writeHead(error.status, {
-        "content-type": "application/json",
-        "cache-control": "no-store",
-      });
-      res.end(errorObject(error.message, error.type, error.code));
-      return error.status;
-    }
-  };
+    return answer;
+  });
 }
