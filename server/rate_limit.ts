@@ -16,11 +16,8 @@ export class RateLimit {
   /** Takes one event for `key`: 0 when allowed, otherwise the seconds until one would be. */
   take(key: string): number {
     const now = this.now();
-    const bucket = this.buckets.get(key) ?? { tokens: this.perMinute, at: now };
-    const tokens = Math.min(
-      this.perMinute,
-      bucket.tokens + ((now - bucket.at) * this.perMinute) / 60_000,
-    );
+    const bucket = this.buckets.get(key);
+    const tokens = bucket ? Math.min(this.perMinute, this.refilled(bucket, now)) : this.perMinute;
     if (tokens < 1) {
       this.buckets.set(key, { tokens, at: now });
       return this.perMinute === 0 ? 60 : Math.ceil(((1 - tokens) * 60) / this.perMinute);
@@ -31,9 +28,14 @@ export class RateLimit {
     return 0;
   }
 
+  /** The events a bucket holds by `now`, before the cap of a minute's worth. */
+  private refilled(bucket: { tokens: number; at: number }, now: number): number {
+    return bucket.tokens + ((now - bucket.at) * this.perMinute) / 60_000;
+  }
+
   private prune(now: number): void {
     for (const [key, bucket] of this.buckets) {
-      if (bucket.tokens + ((now - bucket.at) * this.perMinute) / 60_000 >= this.perMinute) {
+      if (this.refilled(bucket, now) >= this.perMinute) {
         this.buckets.delete(key);
       }
     }
