@@ -58,11 +58,15 @@ type Endpoint = (req: IncomingMessage, res: ServerResponse, path: string) => Pro
 export function localEndpoints(
   settings: ServerSettings,
   log: Log,
-  parts: { chatPartner?: ChatPartnerOptions; installs?: InstallStore } = {},
+  parts: {
+    chatPartner?: ChatPartnerOptions;
+    installs?: InstallStore;
+    clients?: ClientAddresses;
+  } = {},
 ): Endpoint {
   const youtube = { upstream: settings.youtubeUpstream, log, localReply: localPlayerReply };
   const partner = chatPartner(parts.chatPartner);
-  const clients = new ClientAddresses(settings.trustedProxies);
+  const clients = parts.clients ?? new ClientAddresses(settings.trustedProxies);
   const relay = chatRelay({
     token: settings.chatToken,
     upstream: settings.chatUpstream,
@@ -107,7 +111,12 @@ export function startServer(options: ServerOptions): Promise<Server> {
   const distDir = resolve(settings.distDir);
   const log = options.log ?? ((line: string) => console.log(line));
   const installs = new InstallStore(settings, log);
-  const endpoints = localEndpoints(settings, log, { chatPartner: options.chatPartner, installs });
+  const clients = new ClientAddresses(settings.trustedProxies);
+  const endpoints = localEndpoints(settings, log, {
+    chatPartner: options.chatPartner,
+    installs,
+    clients,
+  });
   const hosts = allowedHosts(settings);
   const indexHtml = (() => {
     try {
@@ -176,7 +185,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
   boundSockets(server, {
     perClient: settings.maxSocketsPerClient,
     firstByteMs: timeouts.firstByteMs,
-    clients: new ClientAddresses(settings.trustedProxies),
+    clients,
   });
   server.on("clientError", async (error: NodeJS.ErrnoException, socket: Socket) => {
     // a connection that never sent a byte (a browser's speculative one) refused nothing: no line
