@@ -8,6 +8,22 @@ export function plainAddress(address: string | undefined): string {
 
 const family = (address: string) => (isIP(address) === 6 ? "ipv6" : "ipv4");
 
+export interface AddressRange {
+  address: string;
+  /** The prefix length of a CIDR range; absent for a single address. */
+  bits?: number;
+}
+
+/** An IP address or CIDR range ("10.0.0.0/8", "2001:db8::1"), or null when the text is neither. */
+export function addressRange(entry: string): AddressRange | null {
+  const [address = "", bits, ...rest] = entry.split("/");
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return null;
+  const width = version === 6 ? 128 : 32;
+  if (bits === undefined) return { address };
+  return /^\d+$/.test(bits) && Number(bits) <= width ? { address, bits: Number(bits) } : null;
+}
+
 /**
  * Who a request comes from. From a trusted proxy, `X-Forwarded-For` names the client: the
  * nearest address in it that is not a trusted proxy itself (each proxy appends the peer it
@@ -16,11 +32,14 @@ const family = (address: string) => (isIP(address) === 6 ? "ipv6" : "ipv4");
 export class ClientAddresses {
   private readonly trusted = new BlockList();
 
+  /** `proxies` as the settings checked them: addresses and CIDR ranges. */
   constructor(proxies: readonly string[]) {
     for (const entry of proxies) {
-      const [address = "", bits] = entry.split("/");
+      const range = addressRange(entry);
+      if (!range) throw new RangeError(`not an address or range: ${entry}`);
+      const { address, bits } = range;
       if (bits === undefined) this.trusted.addAddress(address, family(address));
-      else this.trusted.addSubnet(address, Number(bits), family(address));
+      else this.trusted.addSubnet(address, bits, family(address));
     }
   }
 

@@ -1,4 +1,4 @@
-import { isIP } from "node:net";
+import { addressRange } from "./client_address.ts";
 
 /**
  * The server's settings, all read here from the environment with their defaults: the only
@@ -84,11 +84,7 @@ export class Secret {
 export function addressList(env: Env, name: string): readonly string[] {
   const items = list(env, name, []);
   for (const item of items) {
-    const [address = "", bits, ...rest] = item.split("/");
-    const family = isIP(address);
-    const width = family === 6 ? 128 : 32;
-    const bitsOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= width);
-    if (family === 0 || !bitsOk || rest.length > 0) {
+    if (!addressRange(item)) {
       throw new SettingError(`${name} takes IP addresses and CIDR ranges, not "${item}"`);
     }
   }
