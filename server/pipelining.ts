@@ -49,8 +49,9 @@ export function trackAnswer(res: ServerResponse): void {
 }
 
 /**
- * Resolves once every answer to a request read whole from `socket` is sent (answers go out in order, so the latest
- * is the last), so an error for what followed them is written after them, not over them.
+ * Resolves once every answer to a request read whole from `socket` is sent (answers go out in
+ * order, so the latest is the last), so an error for what followed them is written after them,
+ * not over them.
  */
 export function afterAnswers(socket: Socket): Promise<void> {
   const res = lastAnswer.get(socket);

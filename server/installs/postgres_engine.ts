@@ -1,4 +1,4 @@
-import type { Engine, Sql } from "./engine.ts";
+import type { Engine, Sql, SqlValue } from "./engine.ts";
 
 /** A connection that takes longer than this counts as a database that is down. */
 const CONNECT_TIMEOUT_MS = 5_000;
@@ -28,7 +28,7 @@ export async function postgresEngine(url: string): Promise<Engine> {
         async run(text, params = []) {
           await client.query(text, [...params]);
         },
-        async rows<T>(text: string, params: readonly (string | number | null)[] = []) {
+        async rows<T>(text: string, params: readonly SqlValue[] = []) {
           return (await client.query(text, [...params])).rows as T[];
         },
       };
