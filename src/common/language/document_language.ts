@@ -1,5 +1,5 @@
 import type { Locale } from "./language.ts";
-import { localeKey } from "./translate.ts";
+import { languageTag } from "./language_list.ts";
 
 /** What `<html>` says of a locale: its language tag and the direction its script runs in. */
 export interface DocumentLanguage {
@@ -7,27 +7,11 @@ export interface DocumentLanguage {
   dir: "ltr" | "rtl";
 }
 
-// The catalogue's ids are its own (Spanish is sp_SP); screen readers and font fallback need the
-// real tags. Portuguese and Chinese keep their region: the texts are European Portuguese and
-// simplified Chinese.
-const tags: Readonly<Record<string, string>> = {
-  en_US: "en",
-  ja_JP: "ja",
-  sp_SP: "es",
-  hi_IN: "hi",
-  ru_RU: "ru",
-  ar_AR: "ar",
-  fr_FR: "fr",
-  de_DE: "de",
-  pt_PT: "pt-PT",
-  zh_CN: "zh-CN",
-};
-
 const rightToLeft = new Set(["ar"]);
 
-/** The tag and direction for `locale`; a locale outside the list keeps its language code. */
+/** The tag and direction for `locale`. */
 export function documentLanguage(locale: Locale): DocumentLanguage {
-  const tag = tags[localeKey(locale)] ?? locale.languageCode;
+  const tag = languageTag(locale);
   const language = tag.split("-", 1)[0]!;
   return { tag, dir: rightToLeft.has(language) ? "rtl" : "ltr" };
 }

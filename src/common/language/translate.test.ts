@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { documentLanguage } from "./document_language.ts";
 import { languageList } from "./language_list.ts";
 import { LocalString } from "./local_string.ts";
 import { enUS, installTranslations, localeForFlag, tr, trWith } from "./translate.ts";
@@ -28,6 +29,26 @@ describe("language list", () => {
     for (const { locale } of list) {
       expect(LocalString.keys).toHaveProperty(`${locale.languageCode}_${locale.countryCode}`);
     }
+  });
+
+  it("gives each language its real tag and direction, not the catalogue's own id", () => {
+    expect(
+      languageList().map(({ flag, locale }) => {
+        const { tag, dir } = documentLanguage(locale);
+        return `${flag} ${tag} ${dir}`;
+      }),
+    ).toEqual([
+      "us en ltr",
+      "jp ja ltr",
+      "es es ltr",
+      "in hi ltr",
+      "ru ru ltr",
+      "eg ar rtl",
+      "fr fr ltr",
+      "de de ltr",
+      "pt pt-PT ltr",
+      "cn zh-CN ltr",
+    ]);
   });
 
   it("hands out a new list on every call", () => {
