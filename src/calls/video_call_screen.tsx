@@ -74,11 +74,7 @@ export class VideoCallState {
     this.connection.watch(() => {
       // a call whose video is on the screen goes on with what it has; one still connecting
       // gives up, its player with it
-      if (this.videoController.value) return;
-      const pending = this._videoController;
-      this._videoController = undefined;
-      void pending?.dispose().catch(ignore);
-      this.fail();
+      if (!this.videoController.value) this.failConnecting();
     });
     void this.fetchStreamInfoAndPlayVideo();
     void this._loadCamera();
@@ -114,10 +110,8 @@ export class VideoCallState {
         // it prepares (the screen closed) rejects here too, and then nothing is left to do
         (error) => {
           if (this.disposed || this._videoController !== player) return;
-          this._videoController = undefined;
-          void player.dispose().catch(ignore);
           log(`An error occurred: ${error}`);
-          this.fail();
+          this.failConnecting();
         },
       );
       if (over()) {
@@ -129,14 +123,19 @@ export class VideoCallState {
       log(`Stream Info: ${manifest}`);
     } catch (error) {
       if (over()) return;
-      const stored = this._videoController;
-      this._videoController = undefined;
-      void stored?.dispose().catch(ignore);
       log(`An error occurred: ${error}`);
-      this.fail();
+      this.failConnecting();
     } finally {
       client.close();
     }
+  }
+
+  /** Gives the call up, releasing the player stored for it that never came on screen. */
+  private failConnecting(): void {
+    const pending = this._videoController;
+    this._videoController = undefined;
+    void pending?.dispose().catch(ignore);
+    this.fail();
   }
 
   private fail(): void {
