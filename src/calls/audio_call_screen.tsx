@@ -4,22 +4,21 @@ import { Ads } from "../ads/ads.ts";
 import { NativeAdController } from "../ads/native/native_ad_controller.ts";
 import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
 import { assetImage } from "../common/artwork.ts";
+import { ignore } from "../common/ignore.ts";
+import { tr } from "../common/language/translate.ts";
 import { Nav } from "../navigation/nav.ts";
 import { home } from "../navigation/routes.ts";
 import type { TimerHandle } from "../platform/clock.ts";
 import { log } from "../platform/log.ts";
+import { highestBitrate } from "../platform/media/stream_resolver.ts";
 import type { AudioPlayer } from "../platform/media/types.ts";
 import { platform } from "../platform/platform.ts";
-import { useBackHandler } from "../toolkit/navigator_view.tsx";
+import { useBackHandler, useScreenLifecycle } from "../toolkit/navigator_view.tsx";
 import { Portrait } from "../toolkit/portrait.tsx";
 import { CallConnection } from "./call_connection.ts";
 import { CallEnded } from "./call_ended.tsx";
 import { Glow } from "./call_glow.tsx";
 import "./audio_call_screen.css";
-import { ignore } from "../common/ignore.ts";
-import { tr } from "../common/language/translate.ts";
-import { highestBitrate } from "../platform/media/stream_resolver.ts";
-import { useScreenLifecycle } from "../toolkit/navigator_view.tsx";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
