@@ -1,6 +1,6 @@
 import { chooseLanguage } from "../common/language/catalogue.ts";
 import { languageList, languageNameKey } from "../common/language/language_list.ts";
-import { currentLocale, tr } from "../common/language/translate.ts";
+import { currentLocale, localeKey, tr } from "../common/language/translate.ts";
 import { pageAppBar } from "../common/page_app_bar.tsx";
 import { Nav } from "../navigation/nav.ts";
 import { log } from "../platform/log.ts";
@@ -19,7 +19,7 @@ async function choose(language: Parameters<typeof chooseLanguage>[0]): Promise<v
 
 /** "Select Language": the ten languages by their own names, the one in use marked. */
 export function LanguagePage() {
-  const { languageCode, countryCode } = currentLocale();
+  const current = localeKey(currentLocale());
   return (
     <Scaffold
       background="#fff"
@@ -27,9 +27,7 @@ export function LanguagePage() {
       body={
         <ul class="language-list">
           {languageList().map((language) => {
-            const chosen =
-              language.locale.languageCode === languageCode &&
-              language.locale.countryCode === countryCode;
+            const chosen = localeKey(language.locale) === current;
             return (
               <li key={language.flag}>
                 <button
