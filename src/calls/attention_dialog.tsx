@@ -3,9 +3,9 @@ import { accent } from "../common/artwork.ts";
 import { artworkImage } from "../common/artwork_image.tsx";
 import { tr } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
+import { CancelIcon } from "../toolkit/icons.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
 import "./attention_dialog.css";
-import { CancelIcon } from "../toolkit/icons.tsx";
 
 export interface AttentionDialogProps {
   /** Runs once "Confirm" has closed the dialog. */

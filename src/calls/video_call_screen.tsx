@@ -3,6 +3,7 @@ import type { VNode } from "preact";
 import { useState } from "preact/hooks";
 import { cameraList, storeCameraList } from "../common/camera_list.ts";
 import { ignore } from "../common/ignore.ts";
+import { tr } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { Nav } from "../navigation/nav.ts";
 import { log } from "../platform/log.ts";
@@ -20,7 +21,6 @@ import { useScreenLifecycle } from "../toolkit/navigator_view.tsx";
 import { CallConnection } from "./call_connection.ts";
 import { CallEnded } from "./call_ended.tsx";
 import "./video_call_screen.css";
-import { tr } from "../common/language/translate.ts";
 
 /** The overlay's camera: the second one listed (the front camera on phones), else the only one. */
 export function overlayCamera(

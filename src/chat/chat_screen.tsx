@@ -1,6 +1,7 @@
 import { memo } from "preact/compat";
 import { useRef } from "preact/hooks";
 import { accent, assetImage, gradient } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { Nav } from "../navigation/nav.ts";
 import { home } from "../navigation/routes.ts";
@@ -11,7 +12,6 @@ import { useScrollToEnd } from "../toolkit/use_scroll_to_end.ts";
 import { TypingIndicator } from "./typing_indicator.tsx";
 import { type ChatMessageData, useConversation } from "./use_conversation.ts";
 import "./chat_screen.css";
-import { tr } from "../common/language/translate.ts";
 
 /** A circular portrait; one that fails to load leaves the plain circle. */
 function ChatPortrait({

@@ -6,11 +6,11 @@ import { tr } from "../common/language/translate.ts";
 import { Nav } from "../navigation/nav.ts";
 import { TermsAndConditionsPage } from "../onboarding/index.ts";
 import { platform } from "../platform/platform.ts";
+import { LeftChevron } from "../toolkit/icons.tsx";
 import { Drawer, type DrawerState } from "../toolkit/scaffold.tsx";
 import { showSnackBar } from "../toolkit/snack_bar.ts";
-import "./drawer.css";
-import { LeftChevron } from "../toolkit/icons.tsx";
 import { LanguagePage } from "./language_page.tsx";
+import "./drawer.css";
 
 // The pictures are single-colour drawings: used as a mask, their shape takes the accent colour.
 function maskOf(image: string): CSSProperties {

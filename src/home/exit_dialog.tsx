@@ -5,6 +5,7 @@ import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
 import { AppButton } from "../common/app_button.tsx";
 import { storePageLink } from "../common/app_links.ts";
 import { accent, assetImage } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { platform } from "../platform/platform.ts";
 import { CancelIcon } from "../toolkit/icons.tsx";
@@ -12,7 +13,6 @@ import { useRoute } from "../toolkit/navigator_view.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
 import { showSnackBar } from "../toolkit/snack_bar.ts";
 import "./exit_dialog.css";
-import { tr } from "../common/language/translate.ts";
 
 /** The card's share of the screen width. */
 const cardWidthShare = 0.85;

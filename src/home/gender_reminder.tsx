@@ -1,7 +1,7 @@
 import { accent } from "../common/artwork.ts";
+import { tr } from "../common/language/translate.ts";
 import { showSnackBar } from "../toolkit/snack_bar.ts";
 import "./gender_reminder.css";
-import { tr } from "../common/language/translate.ts";
 
 /** The home page's reminder that a gender has to be chosen first. */
 export async function showGenderReminder(): Promise<void> {

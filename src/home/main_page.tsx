@@ -14,12 +14,12 @@ import { mq } from "../common/screen_size.ts";
 import { Nav } from "../navigation/nav.ts";
 import { registerWay } from "../navigation/routes.ts";
 import { platform } from "../platform/platform.ts";
+import { directional, MenuIcon } from "../toolkit/icons.tsx";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { Scaffold, useDrawerState } from "../toolkit/scaffold.tsx";
 import { NavDrawer } from "./drawer.tsx";
 import { showExitDialog } from "./exit_dialog.tsx";
 import "./main_page.css";
-import { directional, MenuIcon } from "../toolkit/icons.tsx";
 
 async function queryCameras(): Promise<void> {
   try {

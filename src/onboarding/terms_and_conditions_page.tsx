@@ -3,11 +3,11 @@ import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
 import { tr } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { Nav } from "../navigation/nav.ts";
+import { LeftChevron } from "../toolkit/icons.tsx";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { screenSize } from "../toolkit/phone_frame.tsx";
 import { AppBar, Scaffold } from "../toolkit/scaffold.tsx";
 import "./terms.css";
-import { LeftChevron } from "../toolkit/icons.tsx";
 
 export function TermsAndConditionsPage() {
   const size = screenSize.value;

@@ -8,11 +8,11 @@ import { mq } from "../common/screen_size.ts";
 import { lazyPage, openPage, usePrefetch } from "../navigation/lazy_page.ts";
 import { Nav } from "../navigation/nav.ts";
 import { platform } from "../platform/platform.ts";
+import { BackArrow } from "../toolkit/icons.tsx";
+import { useRoute } from "../toolkit/navigator_view.tsx";
 import { screenSize } from "../toolkit/phone_frame.tsx";
 import { AppBar, Scaffold } from "../toolkit/scaffold.tsx";
 import "./terms.css";
-import { BackArrow } from "../toolkit/icons.tsx";
-import { useRoute } from "../toolkit/navigator_view.tsx";
 
 /** One rule of the terms: its icon in an accent circle, then its (translated) text. */
 export function TermsRow({ icon, text }: { icon: string; text: string }) {
