@@ -51,18 +51,22 @@ export const dotIntervals: readonly IntervalCurve[] = [
   Interval(0.45, 1.0),
 ];
 
-/** How lit dot `index` is at wave value `t`: 0 outside its interval, 1 in its middle. */
-export function dotBrightness(t: number, index: number): number {
+function dotInterval(index: number): IntervalCurve {
   const interval = dotIntervals[index];
   if (!interval) throw new RangeError(`no dot with index ${index}`);
+  return interval;
+}
+
+/** How lit dot `index` is at wave value `t`: 0 outside its interval, 1 in its middle. */
+export function dotBrightness(t: number, index: number): number {
+  const interval = dotInterval(index);
   // sin(π) is a hair above 0: a dot past its interval is fully dim
   return t >= interval.end ? 0 : Math.sin(Math.PI * interval(t));
 }
 
 /** The opacity of dot `index`'s bright light over one wave period; the dim dot lies beneath. */
 export function dotKeyframes(index: number): Keyframe[] {
-  const interval = dotIntervals[index];
-  if (!interval) throw new RangeError(`no dot with index ${index}`);
+  const interval = dotInterval(index);
   const offsets = [0, ...offsetsBetween(interval.begin, interval.end, 48), 1];
   return sampledKeyframes((t) => ({ opacity: dotBrightness(t, index) }), [...new Set(offsets)]);
 }
