@@ -39,12 +39,18 @@ function pageWindow(indexedDB: () => IDBFactory, extra: Record<string, unknown> 
   return { win: win as unknown as Window, sent };
 }
 
-/** Runs the head's script as the page does: on its own, with nothing of this module in scope. */
+/**
+ * Runs the head's script as the page does: on its own, with nothing of this module in scope, and
+ * waits until it has done all it will. The install report waits for the database's reads, which
+ * the in-memory database answers within a few turns of the event loop however busy the machine
+ * is, so the turns are counted rather than the milliseconds.
+ */
 async function runHead(win: Window): Promise<void> {
   new Function("window", headStartScript(plan))(win);
-  // the install report waits for the database's answer
   await vi.waitFor(() => expect(win.fetch).toHaveBeenCalled());
-  await new Promise((done) => setTimeout(done, 20));
+  const database = (win as unknown as Record<string, HeadStart>)[headStartProperty]?.database;
+  if (database) await vi.waitFor(() => expect(database.readyState).toBe("done"));
+  for (let turn = 0; turn < 50; turn++) await new Promise((done) => setImmediate(done));
 }
 
 async function storedBefore(factory: IDBFactory, entries: [string, string, BoxValue][]) {

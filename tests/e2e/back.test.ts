@@ -36,6 +36,14 @@ const layers = (page: Page) =>
     ),
   );
 
+/** Waits until no layer of the navigator has a transition still to play. */
+const stackAtRest = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll(".navigator > .route")].every((layer) =>
+      layer.getAnimations().every((a) => a.playState === "finished"),
+    ),
+  );
+
 describe("pages beneath pages", () => {
   it("are not drawn once the page above has come in, are drawn again as it leaves, and stay drawn under a dialog", async () => {
     app = await launchApp(adsOff);
@@ -57,7 +65,8 @@ describe("pages beneath pages", () => {
     await expect.poll(() => layers(page)).toEqual(["route-page active: visible"]);
     await pressBack(page);
     await exitDialog(page).waitFor();
-    await page.waitForTimeout(400);
+    // once every layer's transition has played, a page hidden under a dialog would be hidden
+    await stackAtRest(page);
     expect(await layers(page)).toEqual([
       "route-page covered: visible",
       "route-dialog active: visible",

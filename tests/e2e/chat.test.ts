@@ -211,7 +211,7 @@ describe("chat conversation", () => {
       expect(await conversation(page)).toEqual(expected);
       expect(await chatInput(page).inputValue()).toBe("");
       await expect
-        .poll(() => typingIndicator(page), { timeout: 2000 })
+        .poll(() => typingIndicator(page))
         .toEqual({ height: 60, largeScale: expect.closeTo(1, 1) });
 
       await rows(page).nth(expected.length).waitFor();
@@ -508,7 +508,7 @@ describe("leaving the chat", () => {
         await expect.poll(() => adOverlay(page).getAttribute("data-kind")).toBe("interstitial");
         await closeAd(page);
       } else {
-        await menuButton(page).waitFor({ timeout: 1000 });
+        await menuButton(page).waitFor();
         expect(await adOverlay(page).count()).toBe(0);
       }
       const top = page.locator(".route.active");

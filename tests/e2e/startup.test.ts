@@ -23,9 +23,10 @@ describe("start-up", () => {
     await putInDataBox(page, "skip_intro", true);
     await page.reload();
     await page.getByRole("heading", { name: "Zorvalo" }).waitFor();
-    // Back on the bottom page never returns to the splash
+    // Back on the bottom page never returns to the splash: it asks the main page, whose exit
+    // dialog shows that the press was handled
     await page.goBack().catch(() => {});
-    await page.waitForTimeout(400);
+    await page.getByRole("heading", { name: "Enjoying application?" }).waitFor();
     expect(await page.locator(".splash").count()).toBe(0);
   });
 

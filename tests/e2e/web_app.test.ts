@@ -207,9 +207,7 @@ async function deploy(build: string, served: string, origin?: string): Promise<v
   await cp(build, served, { recursive: true });
   if (!origin) return;
   const page = await readFile(join(build, "index.html"), "utf8");
-  await expect
-    .poll(async () => (await fetch(`${origin}/index.html`)).text(), { timeout: 5000 })
-    .toBe(page);
+  await expect.poll(async () => (await fetch(`${origin}/index.html`)).text()).toBe(page);
 }
 
 describe("a new deployment", () => {
