@@ -14,7 +14,8 @@ import { Worker } from "node:worker_threads";
 
 const minutes = Number(process.env.BUSY_MINUTES ?? 30);
 if (!(minutes > 0)) throw new Error(`BUSY_MINUTES must be a positive number, not ${minutes}`);
-const [command = "npm", ...args] = process.argv.length > 2 ? process.argv.slice(2) : ["npm", "test"];
+const [command = "npm", ...args] =
+  process.argv.length > 2 ? process.argv.slice(2) : ["npm", "test"];
 
 const spin = "for (;;) {}";
 const workers = Array.from(
@@ -29,7 +30,9 @@ const bound = setTimeout(() => {
   stopLoad();
 }, minutes * 60_000);
 
-console.log(`test:busy: ${workers.length} spinning threads beside \`${[command, ...args].join(" ")}\``);
+console.log(
+  `test:busy: ${workers.length} spinning threads beside \`${[command, ...args].join(" ")}\``,
+);
 const started = Date.now();
 const child = spawn(command, args, { stdio: "inherit" });
 child.on("exit", (code, signal) => {
