@@ -242,6 +242,11 @@ describe("a new deployment", () => {
         )
         .toBe(true);
 
+      const nextScript = (await readFile(join(next, "index.html"), "utf8")).match(
+        /<script type="module"[^>]* src="([^"]+)"/,
+      )?.[1];
+      expect(nextScript).toBeTruthy();
+      expect(nextScript && first?.endsWith(nextScript)).toBe(false);
       if (restart === "reopen") {
         await page.close();
         page = await app.context.newPage();
@@ -249,13 +254,15 @@ describe("a new deployment", () => {
       } else {
         await page.reload();
       }
-      await heading(page, "Video Calling").waitFor();
-      const nextScript = (await readFile(join(next, "index.html"), "utf8")).match(
-        /<script type="module"[^>]* src="([^"]+)"/,
-      )?.[1];
-      expect(nextScript).toBeTruthy();
-      expect(nextScript && first?.endsWith(nextScript)).toBe(false);
-      expect(await shellScript(page)).toBe(`${app.origin}${nextScript}`);
+      // start-up gives a waiting version a bounded time to take control, then goes on and says
+      // so; a machine too busy for that gets the new version at the start after
+      for (let start = 1; ; start++) {
+        await heading(page, "Video Calling").waitFor();
+        if ((await shellScript(page)) === `${app.origin}${nextScript}`) break;
+        expect(await debugLog(page)).toContain("The waiting version did not take over");
+        expect(start).toBeLessThan(3);
+        await page.reload();
+      }
       expect(await controlled(page)).toBe(true);
     } finally {
       await rm(dir, { recursive: true, force: true });
