@@ -3,8 +3,8 @@ import { createServer, type IncomingMessage, request as nodeRequest } from "node
 import type { AddressInfo } from "node:net";
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildChatRequest } from "../../chat/chat_client.ts";
 import { adsAddresses, packageName } from "../../ads/ads_addresses.ts";
+import { buildChatRequest } from "../../chat/chat_client.ts";
 import { FORM_CONTENT_TYPE, fetchHttp, formBody, type Http } from "../http.ts";
 import { nativeHttp } from "../native/http.ts";
 
