@@ -103,6 +103,7 @@ function storedInstalls(): number {
 describe("a configuration server on another origin than the app's", () => {
   it("that trusts the app's origin is read: ads come on, and the install is reported once", async () => {
     configLog.length = 0;
+    const stored = storedInstalls();
     const page = await open(trusted);
     // the app-open ad of the start: the configuration (show_ads true) was read
     await adOverlay(page).waitFor({ timeout: 10_000 });
@@ -110,13 +111,13 @@ describe("a configuration server on another origin than the app's", () => {
     expect(await debugLog(page)).not.toContainEqual(
       expect.stringMatching(/getAdDataE|addAppDownloadE/),
     );
-    expect(storedInstalls()).toBe(1);
+    expect(storedInstalls()).toBe(stored + 1);
 
     // counted as sent: the next start asks for the configuration only
     await page.reload();
     await waitForLog(page, /^firstRun: false$/);
     await expect.poll(() => posts("get-app-ads/v2/"), { timeout: 10_000 }).toBe(2);
-    expect([posts("get-app-download/"), storedInstalls()]).toEqual([1, 1]);
+    expect([posts("get-app-download/"), storedInstalls()]).toEqual([1, stored + 1]);
   });
 
   it("that does not know the app's origin is not read: ads stay off", async () => {
@@ -124,8 +125,10 @@ describe("a configuration server on another origin than the app's", () => {
     const page = await open(unknown);
     await waitForLog(page, /^\ngetAdDataE: TypeError/);
     await heading(page, "Video Calling").waitFor({ timeout: 10_000 });
-    // the request reached the server; only its answer was kept from the page
-    expect(posts("get-app-ads/v2/")).toBeGreaterThanOrEqual(1);
+    // the request reached the server; only its answer was kept from the page, and the install
+    // report's too, so it counts as not sent
+    await expect.poll(() => posts("get-app-ads/v2/"), { timeout: 10_000 }).toBe(1);
+    await waitForLog(page, /^\naddAppDownloadE: TypeError/);
     expect(await adOverlay(page).count()).toBe(0);
   });
 });
