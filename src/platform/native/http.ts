@@ -6,6 +6,22 @@ export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
 
+/**
+ * The reply's headers as a browser would hand them over: one `Headers` refuses (a name or value
+ * no HTTP header may carry) is left out rather than failing the whole request.
+ */
+function replyHeaders(raw: Record<string, string> | undefined): Headers {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(raw ?? {})) {
+    try {
+      headers.append(name, String(value));
+    } catch {
+      // dropped, as the browser drops it
+    }
+  }
+  return headers;
+}
+
 /** Statuses whose reply can carry no body: `Response` refuses one. */
 const NO_BODY = new Set([101, 204, 205, 304]);
 
@@ -39,7 +55,7 @@ export function nativeFetch(http: NativeHttp): typeof fetch {
     const text = typeof reply.data === "string" ? reply.data : JSON.stringify(reply.data);
     return new Response(NO_BODY.has(reply.status) ? null : text, {
       status: reply.status,
-      headers: reply.headers,
+      headers: replyHeaders(reply.headers),
     });
   };
 }
