@@ -47,10 +47,12 @@ function admobPlugin(fills: boolean) {
       return { adUnitId: adId };
     }),
     showAppOpen: vi.fn(
-      () =>
+      (options?: { adId?: string }) =>
         new Promise<void>((resolve, reject) => {
-          const [adId] = loadedAppOpen;
-          if (adId === undefined) return reject(new Error("App Open Ad is not loaded"));
+          const adId = options?.adId ?? [...loadedAppOpen].at(-1);
+          if (adId === undefined || !loadedAppOpen.has(adId)) {
+            return reject(new Error("App Open Ad is not loaded"));
+          }
           loadedAppOpen.delete(adId);
           events.emit("appOpenAdOpened");
           closeAppOpen = () => {
@@ -212,6 +214,8 @@ describe("AdMob full-screen ads in the native build", () => {
       else plugin.closeAppOpen();
       await settle();
       expect(screenEvents[format].map((e) => plugin.events.count(e))).toEqual([0, 0, 0]);
+      if (format === "app-open")
+        expect(plugin.admob.showAppOpen).toHaveBeenCalledWith({ adId: UNIT });
       expect(demo.loads()).toEqual([]);
     },
   );

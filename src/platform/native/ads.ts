@@ -24,7 +24,7 @@ type AdMob = Pick<
 
 /** The plugin's names for one full-screen format: its show call and its screen's events. */
 interface FullScreenFormat {
-  show(admob: AdMob): Promise<void>;
+  show(admob: AdMob, adUnitId: string): Promise<void>;
   showed: string;
   dismissed: string;
   failedToShow: string;
@@ -38,7 +38,8 @@ const interstitial: FullScreenFormat = {
 };
 
 const appOpen: FullScreenFormat = {
-  show: (admob) => admob.showAppOpen(),
+  // the plugin keeps its app-open ads by the unit they were loaded for
+  show: (admob, adId) => admob.showAppOpen({ adId }),
   showed: AppOpenAdPluginEvents.Opened,
   dismissed: AppOpenAdPluginEvents.Closed,
   failedToShow: AppOpenAdPluginEvents.FailedToShow,
@@ -107,7 +108,7 @@ class AdMobFullScreenAd implements FullScreenAd {
     try {
       await Promise.all(handles);
       // an interstitial's call returns once it is up, an app-open ad's once it is closed
-      await format.show(this.admob);
+      await format.show(this.admob, this.adUnitId);
     } catch (error) {
       failed(error);
     }
