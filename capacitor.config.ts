@@ -13,7 +13,8 @@ const config: CapacitorConfig = {
       androidScaleType: "CENTER_CROP",
       showSpinner: false,
     },
-    // fetch stays the WebView's own; only the YouTube player request goes through native HTTP
+    // the app calls native HTTP itself for its requests (src/platform/native/http.ts); the global
+    // patch stays off, as it would turn every fetch into a native one, the service worker's too
     CapacitorHttp: { enabled: false },
     // the WebView is drawn edge to edge and reports the bars as safe-area insets, which the
     // app's column keeps clear of (an older WebView is laid out clear of them natively instead)

@@ -9,9 +9,10 @@ import {
 import type { Socket } from "node:net";
 import { join, resolve } from "node:path";
 import { type ChatPartnerOptions, chatPartner } from "./chat_partner.ts";
-import { chatRelay } from "./chat_relay.ts";
+import { chatRelay, RELAY_PATH } from "./chat_relay.ts";
 import { ClientAddresses } from "./client_address.ts";
-import { handleConfigApi } from "./config_api.ts";
+import { ADS_PATH, DOWNLOAD_PATH, handleConfigApi } from "./config_api.ts";
+import { corsGuard } from "./cors.ts";
 import { localPlayerReply } from "./demo_catalogue.ts";
 import { handleDemoMedia } from "./demo_media.ts";
 import { HttpError, loggedTarget, requestPath } from "./http_error.ts";
@@ -80,7 +81,9 @@ export function localEndpoints(
     configFile: settings.configFile,
     installs: parts.installs ?? new InstallStore(settings, log),
   };
+  const cors = corsGuard([ADS_PATH, DOWNLOAD_PATH, RELAY_PATH], settings.allowedOrigins);
   return async (req, res, path) =>
+    cors(req, res, path) ??
     (await handleConfigApi(config, req, res, path)) ??
     (await handleYoutubeForward(youtube, req, res, path)) ??
     (await handleDemoMedia(req, res, path)) ??
@@ -150,7 +153,8 @@ export function startServer(options: ServerOptions): Promise<Server> {
         // a body left unread would be the next request's start: the connection ends here
         const close: Record<string, string> = req.complete ? {} : { connection: "close" };
         send(res, error.status, error.message, "text/plain", { ...error.headers, ...close });
-        return [error.status, path, error.status >= 500 ? error.logReason : undefined];
+        const logged = error.status >= 500 || error.logReason !== error.message;
+        return [error.status, path, logged ? error.logReason : undefined];
       }
       log(`error ${req.method} ${path}: ${(error as Error).message}`);
       if (res.headersSent) res.destroy();

@@ -6,7 +6,7 @@ import type { Secret } from "./server_settings.ts";
 
 /** The app's chat base address for the relay: it appends /v1/chat/completions. */
 export const RELAY_BASE_PATH = "/chat";
-const RELAY_PATH = RELAY_BASE_PATH + CHAT_PATH;
+export const RELAY_PATH = RELAY_BASE_PATH + CHAT_PATH;
 /** Longer than anyone types into the chat; a longer text would only spend more. */
 const TEXT_LIMIT = 4_000;
 /** A completion of 2000 tokens is some ten kB. */

@@ -4,7 +4,7 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly headers: Readonly<Record<string, string>> = {},
-    /** What the log says of a 5xx, when the client is told less. */
+    /** What the log says of a 5xx, or of a refusal given one of its own: more than the client hears. */
     readonly logReason = message,
   ) {
     super(message);

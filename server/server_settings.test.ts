@@ -67,6 +67,7 @@ describe("serverSettings", () => {
       chatModel: "gpt-3.5-turbo",
       chatPerClientPerMinute: 20,
       chatGlobalPerMinute: 300,
+      allowedOrigins: ["https://localhost", "capacitor://localhost"],
       streamHosts: ["https://*.googlevideo.com"],
       app: {
         configBaseUrl: "",
@@ -87,6 +88,7 @@ describe("serverSettings", () => {
       DATABASE_URL: "postgresql://zorvalo:pg-password@db.example.org/zorvalo",
       CHAT_TOKEN: "sk-server-only",
       TRUSTED_PROXIES: "10.0.0.0/8, 2001:db8::1",
+      ALLOWED_ORIGINS: "https://App.example.org, http://[::1]:8080",
       VITE_CHAT_BASE_URL: "https://chat.example.org",
       VITE_CHAT_TOKEN: "sk-not-kept",
     });
@@ -95,6 +97,7 @@ describe("serverSettings", () => {
       publicHosts: ["zorvalo.example.org"],
       ignoredVariables: ["INSTALLS_MAX_BYTES"],
       trustedProxies: ["10.0.0.0/8", "2001:db8::1"],
+      allowedOrigins: ["https://app.example.org", "http://[::1]:8080"],
       app: {
         chatBaseUrl: "https://chat.example.org",
         chatBaseConfigured: true,
@@ -109,6 +112,13 @@ describe("serverSettings", () => {
       expect(shown).not.toContain(secret);
     }
   });
+
+  it.each(["*", "https://*.example.org", "https://app.example.org/", "app.example.org", "null"])(
+    "stops the start on an allowed origin %j that no browser sends",
+    (value) => {
+      expect(() => serverSettings({ ALLOWED_ORIGINS: value })).toThrow(/ALLOWED_ORIGINS/);
+    },
+  );
 
   it.each(["10.0.0.300", "10.0.0.0/33", "proxy.example.org", "::1/129", "10.0.0.0/8/1"])(
     "stops the start on a trusted proxy %j that is no address or range",

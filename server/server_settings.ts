@@ -1,4 +1,5 @@
 import { addressRange } from "./client_address.ts";
+import { isOrigin } from "./cors.ts";
 
 /**
  * The server's settings, all read here from the environment with their defaults: the only
@@ -38,6 +39,11 @@ export interface ServerSettings {
   chatPerClientPerMinute: number;
   /** Relayed messages a minute from all clients together. */
   chatGlobalPerMinute: number;
+  /**
+   * Origins whose pages may read the configuration, install report and chat relay answers: the
+   * Android WebView's by default, for builds that still send these requests from the WebView.
+   */
+  allowedOrigins: readonly string[];
   /** Origins the stream addresses of the calls point at, allowed as media sources. */
   streamHosts: readonly string[];
   /** What the app was built to call, as the browser policy must allow it. */
@@ -91,6 +97,17 @@ export function addressList(env: Env, name: string): readonly string[] {
   return items;
 }
 
+/** Origins, each checked: a wildcard or a path would never match what a browser sends. */
+function originList(env: Env, name: string, fallback: readonly string[]): readonly string[] {
+  const items = list(env, name, fallback).map((item) => item.toLowerCase());
+  for (const item of items) {
+    if (!isOrigin(item)) {
+      throw new SettingError(`${name} takes origins (scheme://host[:port]), not "${item}"`);
+    }
+  }
+  return items;
+}
+
 /** Settings of earlier versions that now do nothing: a start that sets one says so. */
 const retiredVariables = ["INSTALLS_MAX_BYTES"] as const;
 
@@ -137,6 +154,10 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     chatModel: text(env, "CHAT_MODEL", "gpt-3.5-turbo"),
     chatPerClientPerMinute: int(env, "CHAT_RATE_PER_CLIENT", 20),
     chatGlobalPerMinute: int(env, "CHAT_RATE_GLOBAL", 300),
+    allowedOrigins: originList(env, "ALLOWED_ORIGINS", [
+      "https://localhost",
+      "capacitor://localhost",
+    ]),
     streamHosts: list(env, "STREAM_HOSTS", ["https://*.googlevideo.com"]),
     // the build reads the same variables (src/settings.ts); these defaults match its own
     app: {

@@ -14,7 +14,7 @@ import { fakePlatform } from "../platform/testing/fake_platform.ts";
 import { NavigatorState } from "../toolkit/navigator.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
-import { hideSnackBar } from "../toolkit/snack_bar.ts";
+import { hideSnackBar, showSnackBar } from "../toolkit/snack_bar.ts";
 import { SnackBarHost } from "../toolkit/snack_bar_host.tsx";
 import { closeIconInset, ExitDialog, showExitDialog } from "./exit_dialog.tsx";
 
@@ -171,14 +171,16 @@ describe("ExitDialog", () => {
     expect(closeIcon().style.top).toBe("calc(50% - 110px)");
   });
 
-  it("closes by the close icon through the toolkit's back step", async () => {
-    const back = vi.spyOn(rootNavigator, "back");
-    await open();
-    fireEvent.click(closeIcon());
-    expect(back).toHaveBeenCalledTimes(1);
-    expect(dialogOpen()).toBe(false);
-    expect(nav.routes.value).toHaveLength(1);
-  });
+  it.each([false, true])(
+    "closes by the close icon in one tap, with a snack bar showing: %s",
+    async (snackBarShowing) => {
+      await open();
+      if (snackBarShowing) act(() => showSnackBar("Copied"));
+      fireEvent.click(closeIcon());
+      expect(dialogOpen()).toBe(false);
+      expect(nav.routes.value).toHaveLength(1);
+    },
+  );
 
   it.each([
     ["the close icon", () => fireEvent.click(closeIcon())],

@@ -7,11 +7,11 @@ import { storePageLink } from "../common/app_links.ts";
 import { accent, assetImage } from "../common/artwork.ts";
 import { tr } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
+import { Nav } from "../navigation/nav.ts";
 import { platform } from "../platform/platform.ts";
 import { CancelIcon } from "../toolkit/icons.tsx";
 import { useRoute } from "../toolkit/navigator_view.tsx";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
-import { showSnackBar } from "../toolkit/snack_bar.ts";
 import "./exit_dialog.css";
 
 /** The card's share of the screen width. */
@@ -54,11 +54,13 @@ export function ExitDialog() {
     top: `calc(50% - ${inset / 2}px)`,
   };
 
-  const exit = async () => {
-    if (await platform().links.closeApp()) return;
-    // a browser tab the app did not open stays: leave the dialog instead of standing on it
+  // only while this dialog is on top: one already closed must not take the page beneath with it
+  const close = () => {
     if (route && rootNavigator.current?.top.value === route) rootNavigator.pop();
-    showSnackBar(tr("exitCloseTab"));
+  };
+  // a browser tab the app did not open stays: leave the dialog instead of standing on it
+  const exit = async () => {
+    if (!(await Nav.leaveApp())) close();
   };
 
   return (
@@ -92,7 +94,7 @@ export function ExitDialog() {
         aria-label={tr("close")}
         data-testid="exit-dialog-close"
         style={closeStyle}
-        onClick={() => rootNavigator.back()}
+        onClick={close}
       >
         <CancelIcon color="#373B39" />
       </button>

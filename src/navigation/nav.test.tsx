@@ -5,12 +5,16 @@ import { Ads } from "../ads/ads.ts";
 import type { JsonObject } from "../ads/ads_data.ts";
 import { InterstitialGate } from "../ads/interstitial_gate.ts";
 import { AdPref } from "../common/ad_pref.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
 import { ProgressDialog } from "../common/progress_dialog.ts";
 import { logLines } from "../platform/log.ts";
+import { platform } from "../platform/platform.ts";
+import type { FakeLinks } from "../platform/testing/fake_links.ts";
 import { fullScreenAdsDocument, gateTest } from "../testing/ads_test.ts";
 import type { FakeOutcome } from "../testing/fake_ad_sdks.ts";
 import { NavigatorView } from "../toolkit/navigator_view.tsx";
-import { hideSnackBar, isSnackBarOpen, showSnackBar } from "../toolkit/snack_bar.ts";
+import { hideSnackBar, isSnackBarOpen, showSnackBar, snackBar } from "../toolkit/snack_bar.ts";
 import { Nav } from "./nav.ts";
 
 // happy-dom cannot draw lottie; the loading animation's player is not what these tests look at
@@ -193,6 +197,48 @@ describe("Nav.willPopScope", () => {
     expect(AdPref.clickCount).toBe(0);
     if (c.snackBar) expect(isSnackBarOpen()).toBe(false);
     expect(logLines().filter((l) => l === "willPopScope Called")).toHaveLength(c.presses.length);
+  });
+});
+
+describe("Nav.willPopScope on the bottom route", () => {
+  // each way a press ends up leaving: ads off, an app-open ad due, an interstitial not due
+  const leaving = [
+    { show_ads: false },
+    { backpress_ads_type: "app open ads", backpress_count: 0 },
+    { backpress_ads_type: "interstitial ads", backpress_count: 1 },
+  ];
+
+  it.each(leaving)(
+    "with nothing beneath, leaves the app once its gate lets it: %j",
+    async (json) => {
+      configure(json);
+      const links = platform().links as FakeLinks;
+      await Nav.willPopScope();
+      gate.clock.advance(2000);
+      for (const _ad of gate.sdks.onScreen()) gate.sdks.dismiss();
+      await vi.waitFor(() => expect(links.closed).toBe(1));
+      expect(names()).toEqual(["home"]);
+      expect(isSnackBarOpen()).toBe(false);
+    },
+  );
+
+  it("in a browser tab that stays, says how to leave, as Exit does", async () => {
+    installTranslations(LocalString.keys, enUS, enUS);
+    configure({ show_ads: false });
+    vi.spyOn(platform().links, "closeApp").mockResolvedValue(false);
+    await Nav.willPopScope();
+    await vi.waitFor(() => expect(snackBar.value?.content).toBe("Close this tab to leave Zorvalo"));
+    expect(names()).toEqual(["home"]);
+  });
+
+  it("a press that is not due stays, and one with a snack bar showing only closes it", async () => {
+    configure({ backpress_ads_type: "app open ads", backpress_count: 1 });
+    await Nav.willPopScope();
+    configure({ show_ads: false });
+    showSnackBar("hello");
+    await Nav.willPopScope();
+    gate.clock.advance(2000);
+    expect([(platform().links as FakeLinks).closed, isSnackBarOpen()]).toEqual([0, false]);
   });
 });
 

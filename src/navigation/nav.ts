@@ -3,8 +3,11 @@ import { Ads } from "../ads/ads.ts";
 import { AdType } from "../ads/ads_data.ts";
 import { AppOpenGate } from "../ads/app_open_gate.ts";
 import { InterstitialGate } from "../ads/interstitial_gate.ts";
+import { tr } from "../common/language/translate.ts";
 import { log } from "../platform/log.ts";
+import { platform } from "../platform/platform.ts";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
+import { isSnackBarOpen, showSnackBar } from "../toolkit/snack_bar.ts";
 
 /**
  * The one door through which screens move. The moves gated by ads live here; the plain ones are
@@ -34,6 +37,28 @@ export class Nav {
     rootNavigator.back();
   }
 
+  /**
+   * Asks the platform to close the app; a browser tab the app did not open stays, and a snack
+   * bar says how to leave. Answers whether the app closed.
+   */
+  static async leaveApp(): Promise<boolean> {
+    if (await platform().links.closeApp()) return true;
+    showSnackBar(tr("exitCloseTab"));
+    return false;
+  }
+
+  /**
+   * How a back press ends once its gate lets it: the top route goes, or, on the bottom route
+   * with nothing left beneath, the app itself (else the press, its ad perhaps shown, would leave
+   * the user where they were, with no way out). `snackBarFirst`: a showing snack bar takes
+   * the press instead, as the toolkit's back step does.
+   */
+  private static backOut(snackBarFirst: boolean): void {
+    if (snackBarFirst && isSnackBarOpen()) Nav.back();
+    else if (rootNavigator.current?.canPop === false) void Nav.leaveApp();
+    else Nav.pop();
+  }
+
   /** A forward move behind the interstitial gate: the tap counter decides whether an ad comes first. */
   static to(page: VNode): void {
     void Ads.showInterstitialAd(false, () => {
@@ -53,17 +78,17 @@ export class Nav {
   static async willPopScope({ hideAd = false }: { hideAd?: boolean } = {}): Promise<boolean> {
     log("willPopScope Called");
     if (hideAd || Ads.hideAds) {
-      Nav.back();
+      Nav.backOut(true);
       return false;
     }
     if (Ads.adData.backAdsType === AdType.appOpenAd) {
       // a press that is not due is swallowed: the screen stays until a due one
       if (InterstitialGate.interstitialBackAdShowLogic()) {
-        void AppOpenGate.appOpenAd(() => Nav.pop(), true);
+        void AppOpenGate.appOpenAd(() => Nav.backOut(false), true);
       }
       return false;
     }
-    void Ads.showInterstitialAd(true, () => Nav.pop());
+    void Ads.showInterstitialAd(true, () => Nav.backOut(false));
     return false;
   }
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { nativeFetch } from "./http.ts";
 
@@ -36,6 +37,12 @@ describe("fetch over native HTTP", () => {
   it.each([
     ["an error status with a parsed body", reply(403, { error: "no" }), 403, '{"error":"no"}'],
     ["a reply that may carry no body", reply(204, ""), 204, ""],
+    [
+      "a reply with a header no browser hands over",
+      reply(200, "ok", { "bad name": "x" }),
+      200,
+      "ok",
+    ],
   ])("passes on %s", async (_, answer, status, body) => {
     const res = await nativeFetch({ request: async () => answer })(new Request("https://x.test/"));
     expect([res.status, await res.text()]).toEqual([status, body]);

@@ -20,7 +20,11 @@ vi.mock("@capacitor/status-bar", () => ({
 }));
 vi.mock("@capacitor/splash-screen", () => ({ SplashScreen: plugins.splash }));
 vi.mock("@capacitor/core", () => ({ CapacitorHttp: plugins.http }));
-vi.mock("@capacitor-community/admob", () => ({ AdMob: {}, InterstitialAdPluginEvents: {} }));
+vi.mock("@capacitor-community/admob", () => ({
+  AdMob: {},
+  InterstitialAdPluginEvents: {},
+  AppOpenAdPluginEvents: {},
+}));
 vi.mock("onesignal-cordova-plugin", () => ({ default: plugins.oneSignal }));
 const settings = vi.hoisted(() => ({ pushAppId: "" }));
 vi.mock("../../settings.ts", async (original) => {
@@ -69,5 +73,19 @@ describe("the native platform", () => {
     const platform = await nativePlatform(window);
     await expect(platform.updates.takeOver()).resolves.toBe(false);
     expect((await platform.boxes.open("data")).get("skip_intro")).toBeUndefined();
+  });
+
+  it("sends the app's requests through native HTTP, not the WebView's fetch", async () => {
+    const webFetch = vi.spyOn(window, "fetch");
+    plugins.http.request.mockResolvedValue({ status: 200, data: "ok", headers: {}, url: "" });
+    const platform = await nativePlatform(window);
+    const reply = await platform.http.post("https://config.test/api", "a=b", {
+      "Content-Type": "application/x-www-form-urlencoded",
+    });
+    expect(reply).toEqual({ status: 200, body: "ok" });
+    expect(plugins.http.request).toHaveBeenCalledWith(
+      expect.objectContaining({ url: "https://config.test/api", method: "POST", data: "a=b" }),
+    );
+    expect(webFetch).not.toHaveBeenCalled();
   });
 });

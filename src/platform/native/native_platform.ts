@@ -13,7 +13,6 @@ import { noAppUpdates } from "../app_updates.ts";
 import { lazyStreamResolver } from "../browser.ts";
 import { browserClock } from "../clock.ts";
 import { storedDeviceId } from "../device.ts";
-import { fetchHttp } from "../http.ts";
 import { browserImages } from "../images.ts";
 import { pageLaunchScreen } from "../launch_screen.ts";
 import { browserConnectivity } from "../lifecycle.ts";
@@ -25,7 +24,7 @@ import { BrowserPush } from "../push_browser.ts";
 import { pageRestart } from "../restart.ts";
 import { admobGoogleAds } from "./ads.ts";
 import { PreferencesBoxStore } from "./boxes.ts";
-import { nativeFetch } from "./http.ts";
+import { nativeFetch, nativeHttp } from "./http.ts";
 import { nativeLaunchScreen } from "./launch_screen.ts";
 import { appBackButton, appLifecycle } from "./lifecycle.ts";
 import { nativeLinks } from "./links.ts";
@@ -43,16 +42,17 @@ async function push(): Promise<PushSdk> {
 }
 
 /**
- * The Android build's facilities: native plugins where the WebView has no API or a worse one;
+ * The Android build's facilities: native plugins where the WebView has no API or a worse one
+ * (HTTP among them: the WebView's `fetch` would make every request to a server cross-origin);
  * the WebView's own for connectivity, cameras (its `getUserMedia` asks the runtime permission
- * before it opens a camera), players and HTTP other than YouTube's.
+ * before it opens a camera) and players.
  */
 export async function nativePlatform(win: Window): Promise<Platform> {
   const boxes = new PreferencesBoxStore(Preferences);
   const demo = lazyDemoAds({ clock: browserClock, search: win.location.search });
   return {
     boxes,
-    http: fetchHttp(win.fetch.bind(win)),
+    http: nativeHttp(CapacitorHttp),
     connectivity: browserConnectivity(win),
     lifecycle: appLifecycle(App),
     back: appBackButton(App),
