@@ -1,8 +1,13 @@
 /** The translation catalogue: one map from translation key to text per locale key. */
 import { adviceEnglish } from "./advice_en.ts";
-import { languageNames, termsBody } from "./catalogue_shared.ts";
+import {
+  type EnglishOnlyKey,
+  languageNames,
+  type TranslatedKey,
+  termsBody,
+} from "./catalogue_shared.ts";
 
-const enUS: Readonly<Record<string, string>> = {
+const enUS = {
   next: "Next",
   back: "Back",
   accept: "Accept",
@@ -136,7 +141,16 @@ const enUS: Readonly<Record<string, string>> = {
   tryAgainTitle: "Something went wrong",
   tryAgainText: "Check your internet connection and try again.",
   tryAgain: "Try again",
-};
+} as const satisfies Record<string, string>;
+
+/** A key of the catalogue: one the English map holds. */
+export type TextKey = keyof typeof enUS;
+
+// Both hold when the key sets agree; a key added to English or to the nine maps and not to the
+// other fails the type check here, naming the key.
+const translatedWithoutEnglish: Record<Exclude<TranslatedKey, TextKey>, never> = {};
+const englishNotTranslated: Record<Exclude<TextKey, TranslatedKey | EnglishOnlyKey>, never> = {};
+void [translatedWithoutEnglish, englishNotTranslated];
 
 /**
  * English is always in the catalogue; the nine translated maps are a chunk of their own, loaded
@@ -144,7 +158,7 @@ const enUS: Readonly<Record<string, string>> = {
  */
 export class LocalString {
   private static table: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
-    en_US: Object.freeze(enUS),
+    en_US: Object.freeze<Readonly<Record<string, string>>>(enUS),
   });
 
   static get keys(): Readonly<Record<string, Readonly<Record<string, string>>>> {

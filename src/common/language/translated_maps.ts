@@ -4,7 +4,7 @@ import { languageNames, type TranslatedMap, termsBody } from "./catalogue_shared
 // The nine translated maps hold every key a screen shows. The keys no screen shows keep the texts
 // they came with, which name the features of a QR and bar-code scanner.
 
-const hiIN: TranslatedMap<"ExitApp"> = {
+const hiIN: TranslatedMap = {
   next: "आगे",
   back: "पीछे",
   accept: "स्वीकार करें",
@@ -89,6 +89,7 @@ const hiIN: TranslatedMap<"ExitApp"> = {
   Copied: "कॉपी हो गया",
   front: "सामने",
   ExitApp: "ऐप से बाहर निकलें",
+  active: "सलाह",
   // the screens' own texts
   Advice: "सलाह",
   "ChooseYourGender?": "अपना लिंग चुनें",
@@ -138,7 +139,7 @@ const hiIN: TranslatedMap<"ExitApp"> = {
   ...adviceTranslated.hi_IN,
 };
 
-const arAR: TranslatedMap<"active"> = {
+const arAR: TranslatedMap = {
   next: "التالي",
   back: "رجوع",
   accept: "قبول",
@@ -222,7 +223,7 @@ const arAR: TranslatedMap<"active"> = {
   checkOutmsg: "اطّلع على هذا التطبيق",
   Copied: "تم النسخ",
   front: "أمامي",
-  active: "واي فاي",
+  active: "نصائح",
   // the screens' own texts
   Advice: "نصائح",
   "ChooseYourGender?": "اختر جنسك",
@@ -273,7 +274,7 @@ const arAR: TranslatedMap<"active"> = {
   ...adviceTranslated.ar_AR,
 };
 
-const spSP: TranslatedMap<"active"> = {
+const spSP: TranslatedMap = {
   next: "Siguiente",
   back: "Atrás",
   accept: "Aceptar",
@@ -357,7 +358,7 @@ const spSP: TranslatedMap<"active"> = {
   checkOutmsg: "Echa un vistazo a esta aplicación",
   Copied: "Copiado",
   front: "Frontal",
-  active: "Wifi",
+  active: "Consejos",
   // the screens' own texts
   Advice: "Consejos",
   "ChooseYourGender?": "Elige tu género",
@@ -408,7 +409,7 @@ const spSP: TranslatedMap<"active"> = {
   ...adviceTranslated.sp_SP,
 };
 
-const ruRU: TranslatedMap<"active"> = {
+const ruRU: TranslatedMap = {
   next: "Далее",
   back: "Назад",
   accept: "Принять",
@@ -492,7 +493,7 @@ const ruRU: TranslatedMap<"active"> = {
   checkOutmsg: "Посмотрите это приложение",
   Copied: "Скопировано",
   front: "Передняя",
-  active: "Wi-Fi",
+  active: "Советы",
   // the screens' own texts
   Advice: "Советы",
   "ChooseYourGender?": "Выберите пол",
@@ -543,7 +544,7 @@ const ruRU: TranslatedMap<"active"> = {
   ...adviceTranslated.ru_RU,
 };
 
-const frFR: TranslatedMap<"active"> = {
+const frFR: TranslatedMap = {
   next: "Suivant",
   back: "Retour",
   accept: "Accepter",
@@ -628,7 +629,7 @@ const frFR: TranslatedMap<"active"> = {
   checkOutmsg: "Découvrez cette application",
   Copied: "Copié",
   front: "Avant",
-  active: "Wifi",
+  active: "Conseils",
   // the screens' own texts
   Advice: "Conseils",
   "ChooseYourGender?": "Choisissez votre genre",
@@ -680,7 +681,7 @@ const frFR: TranslatedMap<"active"> = {
   ...adviceTranslated.fr_FR,
 };
 
-const deDE: TranslatedMap<"active"> = {
+const deDE: TranslatedMap = {
   next: "Weiter",
   back: "Zurück",
   accept: "Akzeptieren",
@@ -764,7 +765,7 @@ const deDE: TranslatedMap<"active"> = {
   checkOutmsg: "Sieh dir diese App an",
   Copied: "Kopiert",
   front: "Vorderseite",
-  active: "WLAN",
+  active: "Tipps",
   // the screens' own texts
   Advice: "Tipps",
   "ChooseYourGender?": "Wähle dein Geschlecht",
@@ -816,7 +817,7 @@ const deDE: TranslatedMap<"active"> = {
   ...adviceTranslated.de_DE,
 };
 
-const jaJP: TranslatedMap<"active"> = {
+const jaJP: TranslatedMap = {
   next: "次へ",
   back: "戻る",
   accept: "同意する",
@@ -900,7 +901,7 @@ const jaJP: TranslatedMap<"active"> = {
   checkOutmsg: "このアプリをチェックしてみてください",
   Copied: "コピーしました",
   front: "前面",
-  active: "Wi-Fi",
+  active: "アドバイス",
   // the screens' own texts
   Advice: "アドバイス",
   "ChooseYourGender?": "性別を選んでください",
@@ -951,7 +952,7 @@ const jaJP: TranslatedMap<"active"> = {
   ...adviceTranslated.ja_JP,
 };
 
-const ptPT: TranslatedMap<"active"> = {
+const ptPT: TranslatedMap = {
   next: "Seguinte",
   back: "Voltar",
   accept: "Aceitar",
@@ -1035,7 +1036,7 @@ const ptPT: TranslatedMap<"active"> = {
   checkOutmsg: "Veja esta aplicação",
   Copied: "Copiado",
   front: "Frente",
-  active: "Wi-Fi",
+  active: "Conselhos",
   // the screens' own texts
   Advice: "Conselhos",
   "ChooseYourGender?": "Escolha o seu género",
@@ -1087,7 +1088,7 @@ const ptPT: TranslatedMap<"active"> = {
   ...adviceTranslated.pt_PT,
 };
 
-const zhCN: TranslatedMap<"active"> = {
+const zhCN: TranslatedMap = {
   next: "下一步",
   back: "返回",
   accept: "接受",
@@ -1171,7 +1172,7 @@ const zhCN: TranslatedMap<"active"> = {
   checkOutmsg: "看看这款应用",
   Copied: "已复制",
   front: "前置",
-  active: "Wi-Fi",
+  active: "建议",
   // the screens' own texts
   Advice: "建议",
   "ChooseYourGender?": "选择你的性别",
