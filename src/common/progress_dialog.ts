@@ -1,4 +1,5 @@
 import { log } from "../platform/log.ts";
+import { tr } from "./language/translate.ts";
 import { Lazy } from "../toolkit/lazy.ts";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
 
@@ -20,6 +21,9 @@ export class ProgressDialog {
       log("The progress dialog is not loaded yet; the ad is fetched without it");
       return;
     }
-    void rootNavigator.showDialog(view.progressDialog(), { label: "Loading" });
+    void rootNavigator.showDialog(view.progressDialog(), {
+      label: tr("loading"),
+      barrierLabel: tr("dismiss"),
+    });
   }
 }

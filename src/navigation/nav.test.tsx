@@ -5,6 +5,8 @@ import { Ads } from "../ads/ads.ts";
 import type { JsonObject } from "../ads/ads_data.ts";
 import { InterstitialGate } from "../ads/interstitial_gate.ts";
 import { AdPref } from "../common/ad_pref.ts";
+import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
 import { ProgressDialog } from "../common/progress_dialog.ts";
 import { logLines } from "../platform/log.ts";
 import { fullScreenAdsDocument, gateTest } from "../testing/ads_test.ts";
@@ -197,6 +199,7 @@ describe("Nav.willPopScope", () => {
 });
 
 describe("ProgressDialog.show", () => {
+  installTranslations(LocalString.keys, enUS, enUS);
   it("opens a dimmed, dismissible dialog with the loading animation in the middle", () => {
     const view = render(<NavigatorView nav={gate.nav} />);
     act(() => ProgressDialog.show());

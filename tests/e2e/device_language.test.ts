@@ -24,7 +24,7 @@ async function openIn(locale: string): Promise<Page> {
     const seen = { texts: [] as string[], dirs: [] as string[] };
     Object.assign(window, { zorvaloSeen: seen });
     new MutationObserver(() => {
-      const text = document.body?.innerText.trim();
+      const text = document.body?.textContent?.trim();
       if (text) seen.texts.push(text);
       seen.dirs.push(document.documentElement.dir || "none");
     }).observe(document, { childList: true, subtree: true, characterData: true });

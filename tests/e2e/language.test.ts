@@ -80,7 +80,7 @@ describe("the app language", () => {
 
     await heading(page, "Appels vidéo").waitFor();
     await look("onboarding 1");
-    for (const title of ["Appels audio", "Discussions", "Conditions de service"]) {
+    for (const title of ["Appels audio", "Discussions", "Conditions d'utilisation"]) {
       await top(page).getByRole("button", { name: "Suivant" }).click();
       await heading(page, title).waitFor();
       await look(title);

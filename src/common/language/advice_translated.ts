@@ -14,7 +14,7 @@ const hiIN = {
       ],
       [
         "2. अपना अंदाज़ दिखाएँ",
-        "ऐसा कुछ पहनें जो आप जैसा लगे, ताकि सामने वाला असली आपसे मिले। पसंदीदा रंग या एक्सेसरी बातचीत भी शुरू करवा सकती है।",
+        "ऐसा कुछ पहनें जो आप जैसा लगे, ताकि सामने वाला असली आपको जान सके। पसंदीदा रंग या एक्सेसरी बातचीत भी शुरू करवा सकती है।",
       ],
       [
         "3. आत्मविश्वास बढ़ाएँ",
@@ -80,7 +80,7 @@ const hiIN = {
       ],
       [
         "5. कम विकृति",
-        "कैमरा लगभग एक हाथ की दूरी पर रखें ताकि लेंस चेहरे को न खींचे। सिर और कंधे फ़्रेम में रखें, ऊपर थोड़ी जगह छोड़कर।",
+        "कैमरा लगभग एक हाथ की दूरी पर रखें ताकि लेंस से चेहरा खिंचा हुआ न दिखे। सिर और कंधे फ़्रेम में रखें, ऊपर थोड़ी जगह छोड़कर।",
       ],
     ],
     { colon: colonhiIN },
@@ -107,7 +107,7 @@ const hiIN = {
       ],
       [
         "5. पल में डूब जाएँ",
-        "शांत जगह पर सुनना और बातचीत का मज़ा लेना आसान होता है। कॉल को उतना ही ध्यान दें जितना आमने-सामने की डेट को देते।",
+        "शांत जगह पर सुनना और बातचीत का मज़ा लेना आसान होता है। कॉल पर उतना ही ध्यान दें जितना आमने-सामने की डेट पर देते हैं।",
       ],
     ],
     { colon: colonhiIN },
@@ -145,7 +145,7 @@ const hiIN = {
     [
       [
         "1. नोटिफ़िकेशन बंद करें",
-        "डू-नॉट-डिस्टर्ब चालू करें ताकि संदेश और अलर्ट पल न बिगाड़ें। बाक़ी ऐप बंद कर दें जो बीच में खुल सकते हैं।",
+        "डू-नॉट-डिस्टर्ब चालू करें ताकि संदेश और अलर्ट पल न बिगाड़ें। जो ऐप बीच में खुल सकते हैं, उन्हें बंद कर दें।",
       ],
       [
         "2. पूरा ध्यान",
@@ -153,7 +153,7 @@ const hiIN = {
       ],
       [
         "3. सम्मानजनक व्यवहार",
-        "कॉल पर पूरा ध्यान देना सामने वाले के समय का सम्मान है। यह वही शिष्टता है जो आप आमने-सामने दिखाते।",
+        "कॉल पर पूरा ध्यान देना सामने वाले के समय का सम्मान है। यह वही शिष्टता है जो आप आमने-सामने दिखाते हैं।",
       ],
       [
         "4. गहरा जुड़ाव",
@@ -161,7 +161,7 @@ const hiIN = {
       ],
       [
         "5. अच्छी बातचीत",
-        "ध्यान से की गई कॉल लंबी पर बिखरी कॉल से बेहतर है। मौजूद रहें, बातचीत अपने आप चलेगी।",
+        "ध्यान से की गई छोटी कॉल, लंबी पर बेध्यान कॉल से बेहतर है। मौजूद रहें, बातचीत अपने आप चलेगी।",
       ],
     ],
     { colon: colonhiIN },
@@ -660,11 +660,11 @@ const ruRU = {
   ),
 };
 
-const colonfrFR = " : ";
+const colonfrFR = "\u202F: ";
 const frFR = {
   adviceTitle1: "Tenue adaptée",
   adviceBody1: adviceBody(
-    "Bien s'habiller pour un appel vidéo :",
+    "Bien s'habiller pour un appel vidéo\u202F:",
     [
       [
         "1. Tenir compte du contexte",
@@ -684,14 +684,14 @@ const frFR = {
       ],
       [
         "5. Allier confort et style",
-        "Choisissez une tenue qui vous va bien et dans laquelle vous restez à l'aise tout l'appel. Les motifs chargés scintillent à l'écran : préférez les tissus unis.",
+        "Choisissez une tenue qui vous va bien et dans laquelle vous restez à l'aise tout l'appel. Les motifs chargés scintillent à l'écran\u202F: préférez les tissus unis.",
       ],
     ],
     { padded: true, colon: colonfrFR },
   ),
   adviceTitle2: "Face à la lumière",
   adviceBody2: adviceBody(
-    "Face à la lumière pendant les appels vidéo :",
+    "Face à la lumière pendant les appels vidéo\u202F:",
     [
       [
         "1. L'importance de l'éclairage",
@@ -718,7 +718,7 @@ const frFR = {
   ),
   adviceTitle3: "Caméra à hauteur",
   adviceBody3: adviceBody(
-    "Bien placer sa caméra :",
+    "Bien placer sa caméra\u202F:",
     [
       [
         "1. À hauteur des yeux",
@@ -745,7 +745,7 @@ const frFR = {
   ),
   adviceTitle4: "Un endroit calme",
   adviceBody4: adviceBody(
-    "Choisir un endroit calme :",
+    "Choisir un endroit calme\u202F:",
     [
       [
         "1. Limiter les distractions",
@@ -772,7 +772,7 @@ const frFR = {
   ),
   adviceTitle5: "Langage corporel",
   adviceBody5: adviceBody(
-    "Un langage corporel efficace en appel vidéo :",
+    "Un langage corporel efficace en appel vidéo\u202F:",
     [
       [
         "1. Les signaux non verbaux",
@@ -799,7 +799,7 @@ const frFR = {
   ),
   adviceTitle6: "Zéro distraction",
   adviceBody6: adviceBody(
-    "Limiter les distractions pendant les appels vidéo :",
+    "Limiter les distractions pendant les appels vidéo\u202F:",
     [
       [
         "1. Couper les notifications",

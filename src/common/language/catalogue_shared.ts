@@ -112,6 +112,7 @@ export type ScreenKey =
   | "callConnecting"
   | "checkInternet"
   | "pageOfPages"
+  | "followingLink"
   | "exitEnjoying"
   | "exitQuestion"
   | "exitCloseTab"
@@ -122,10 +123,15 @@ export type ScreenKey =
   | "typeHere"
   | "openMenu"
   | "closeDrawer"
+  | "navigationMenu"
+  | "closeNavigationMenu"
+  | "loading"
+  | "dismiss"
   | "rateUsButton"
   | "send"
   | "message"
   | "conversation"
+  | "isTyping"
   | "videoCallHeading"
   | "camera"
   | "microphone"
@@ -158,13 +164,13 @@ export type TranslatedMap = Readonly<Record<TranslatedKey | OwnKey, string>>;
 
 // Each language is named in itself, the same in every map.
 export const languageNames: Readonly<Record<LanguageNameKey, string>> = {
-  arabic: "عربي",
+  arabic: "العربية",
   french: "Français",
   german: "Deutsch",
   japanese: "日本語",
   spanish: "Español",
-  portuguese: "Português",
-  chinese: "中文",
+  portuguese: "Português (Portugal)",
+  chinese: "简体中文",
   english: "English",
   hindi: "हिंदी",
   russian: "Русский",

@@ -93,7 +93,7 @@ describe("tr with the app's catalogue", () => {
     ["fr", "ChooseYourGender?", "Choisissez votre genre"],
     ["fr", "QuenbyZorvalo", "Zorvalo"], // from the fallback
     ["in", "ExitApp", "ऐप से बाहर निकलें"],
-    ["in", "active", "Advice"],
+    ["in", "active", "सलाह"],
     ["in", "male", "पुरुष"],
     ["es", "next", "Siguiente"],
     ["eg", "active", "نصائح"],

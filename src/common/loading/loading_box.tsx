@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
+import { tr } from "../language/translate.ts";
 import { loadingBoxAttributes, loadingSize, playLoading } from "./loading_animation.ts";
 
 /** The app's looping loading animation. */
@@ -12,6 +13,8 @@ export function LoadingBox() {
     <div
       ref={box}
       {...loadingBoxAttributes}
+      // the splash's box, drawn before the catalogue is at hand, keeps the English name
+      aria-label={tr("loading")}
       style={{ width: `${loadingSize}px`, height: `${loadingSize}px`, flex: "none" }}
     />
   );
