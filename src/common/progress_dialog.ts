@@ -1,7 +1,7 @@
 import { log } from "../platform/log.ts";
-import { tr } from "./language/translate.ts";
 import { Lazy } from "../toolkit/lazy.ts";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
+import { tr } from "./language/translate.ts";
 
 // the dialogs' views come with the first page, never with start-up
 const views = new Lazy(() => import("./progress_dialog_view.tsx"));

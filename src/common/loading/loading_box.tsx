@@ -12,9 +12,7 @@ export function LoadingBox() {
   return (
     <div
       ref={box}
-      {...loadingBoxAttributes}
-      // the splash's box, drawn before the catalogue is at hand, keeps the English name
-      aria-label={tr("loading")}
+      {...loadingBoxAttributes(tr("loading"))}
       style={{ width: `${loadingSize}px`, height: `${loadingSize}px`, flex: "none" }}
     />
   );
