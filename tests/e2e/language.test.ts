@@ -103,7 +103,7 @@ describe("the app language", () => {
     await page.getByRole("button", { name: "Langue de l'application" }).click();
     await look("language page");
     await pressBack(page);
-    await page.getByRole("button", { name: "Fermer le menu" }).click();
+    await page.getByRole("button", { name: "Fermer le menu", exact: true }).click();
 
     await top(page).locator(".main-banner").click();
     await heading(page, "Amis à proximité").waitFor();
