@@ -1,3 +1,4 @@
+import type { TipNumber } from "../common/language/catalogue_shared.ts";
 import { tr } from "../common/language/translate.ts";
 
 /** One tip of the advice section: its tile title, picture name and detail text, in the language in use. */
@@ -8,7 +9,7 @@ export interface AdviceTip {
   readonly body: string;
 }
 
-const tip = (n: number, image: string): AdviceTip => ({
+const tip = (n: TipNumber, image: string): AdviceTip => ({
   image,
   // looked up as they are drawn, so a tip follows the language the user picks
   get title() {
@@ -20,6 +21,11 @@ const tip = (n: number, image: string): AdviceTip => ({
 });
 
 /** The six tips in the order of the tiles. */
-export const adviceTips: readonly AdviceTip[] = ["a1", "a2", "a3", "a4", "a5", "a6"].map(
-  (image, i) => tip(i + 1, image),
-);
+export const adviceTips: readonly AdviceTip[] = [
+  tip(1, "a1"),
+  tip(2, "a2"),
+  tip(3, "a3"),
+  tip(4, "a4"),
+  tip(5, "a5"),
+  tip(6, "a6"),
+];

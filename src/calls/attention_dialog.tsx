@@ -70,5 +70,7 @@ export async function showAttentionDialog(
   onConfirm: () => void,
   onCancel: () => void,
 ): Promise<void> {
-  await rootNavigator.showDialog(<AttentionDialog onConfirm={onConfirm} onCancel={onCancel} />);
+  await rootNavigator.showDialog(<AttentionDialog onConfirm={onConfirm} onCancel={onCancel} />, {
+    barrierLabel: tr("dismiss"),
+  });
 }

@@ -125,12 +125,23 @@ describe("ChatScreen", () => {
     expect(Number.parseFloat((input as HTMLElement).style.width)).toBeCloseTo(390 / 1.35, 3);
   });
 
+  it("says who is typing in the language in use", async () => {
+    await LocalString.loadTranslations();
+    const { send } = open();
+    send("hi");
+    act(() =>
+      installTranslations(LocalString.keys, { languageCode: "ja", countryCode: "JP" }, enUS),
+    );
+    expect(screen.getByText("Oliviaさんが入力中")).toBeTruthy();
+  });
+
   it("sends the typed text alone, shows typing, then the reply beside the portrait", async () => {
     const { send, input } = open();
     send("hi");
     expect(input.value).toBe("");
     expect(rows()).toEqual([["me", "hi"]]);
     expect(typing()).toBe("true");
+    expect(screen.getByText("Olivia is typing")).toBeTruthy();
     const expected = buildChatRequest("hi", token);
     expect(pending.map((p) => [p.body, p.headers])).toEqual([[expected.body, expected.headers]]);
 

@@ -1,7 +1,7 @@
 import { memo } from "preact/compat";
 import { useRef } from "preact/hooks";
 import { accent, assetImage, gradient } from "../common/artwork.ts";
-import { tr } from "../common/language/translate.ts";
+import { tr, trWith } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { Nav } from "../navigation/nav.ts";
 import { home } from "../navigation/routes.ts";
@@ -147,7 +147,9 @@ export function ChatScreen({
           ))}
         </div>
         <div class="chat-typing" role="status">
-          <span class="visually-hidden">{chat.isTyping ? `${contactName} is typing` : ""}</span>
+          <span class="visually-hidden">
+            {chat.isTyping ? trWith("isTyping", { name: contactName }) : ""}
+          </span>
           <TypingIndicator
             visible={chat.isTyping}
             bubbleFill={accent}

@@ -30,8 +30,13 @@ export class Pref {
   }
 
   static get langFlag(): string {
+    return Pref.chosenLangFlag ?? "us";
+  }
+
+  /** The flag the user picked on the language page; undefined until a first pick. */
+  static get chosenLangFlag(): string | undefined {
     const flag = Pref.data.get("langFlag");
-    return typeof flag === "string" ? flag : "us";
+    return typeof flag === "string" ? flag : undefined;
   }
 
   /** Written by the language page; the write is not waited for, like the other settings. */

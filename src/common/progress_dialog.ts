@@ -1,6 +1,7 @@
 import { log } from "../platform/log.ts";
 import { Lazy } from "../toolkit/lazy.ts";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
+import { tr } from "./language/translate.ts";
 
 // the dialogs' views come with the first page, never with start-up
 const views = new Lazy(() => import("./progress_dialog_view.tsx"));
@@ -20,6 +21,9 @@ export class ProgressDialog {
       log("The progress dialog is not loaded yet; the ad is fetched without it");
       return;
     }
-    void rootNavigator.showDialog(view.progressDialog(), { label: "Loading" });
+    void rootNavigator.showDialog(view.progressDialog(), {
+      label: tr("loading"),
+      barrierLabel: tr("dismiss"),
+    });
   }
 }

@@ -73,6 +73,21 @@ describe("NavDrawer", () => {
     expect(state.isOpen.value).toBe(false);
   });
 
+  it.each([
+    ["en", "US", "Navigation menu", "Close navigation menu"],
+    ["fr", "FR", "Menu de navigation", "Fermer le menu de navigation"],
+    ["ar", "AR", "قائمة التنقل", "إغلاق قائمة التنقل"],
+  ])(
+    "%s_%s: a screen reader names the drawer and the dimmed page beside it in the language in use",
+    async (languageCode, countryCode, drawer, barrier) => {
+      await LocalString.loadTranslations();
+      installTranslations(LocalString.keys, { languageCode, countryCode }, enUS);
+      showDrawer();
+      expect(screen.getByRole("navigation", { name: drawer })).toBeTruthy();
+      expect(screen.getByRole("button", { name: barrier, hidden: true })).toBeTruthy();
+    },
+  );
+
   it("Nearby Folks pushes directly, without the ad gate, and leaves the drawer open", () => {
     showDrawer();
     tap("Nearby Folks");

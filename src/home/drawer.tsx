@@ -56,7 +56,13 @@ async function shareApp(): Promise<void> {
 /** The main page's side drawer, open while `state` says so. */
 export function NavDrawer({ state }: { state: DrawerState }) {
   return (
-    <Drawer state={state} width="min(304px, 80%)" radius={40}>
+    <Drawer
+      state={state}
+      label={tr("navigationMenu")}
+      closeLabel={tr("closeNavigationMenu")}
+      width="min(304px, 80%)"
+      radius={40}
+    >
       <div class="nav-drawer">
         <div class="nav-drawer-header">
           <img class="nav-drawer-logo" src={logoUrl} alt="Zorvalo" />

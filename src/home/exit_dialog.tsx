@@ -104,5 +104,5 @@ export function ExitDialog() {
 
 /** Opens the exit dialog over the current page: dimmed, closed by a tap outside or back. */
 export async function showExitDialog(): Promise<void> {
-  await rootNavigator.showDialog(<ExitDialog />);
+  await rootNavigator.showDialog(<ExitDialog />, { barrierLabel: tr("dismiss") });
 }

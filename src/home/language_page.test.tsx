@@ -53,12 +53,18 @@ describe("LanguagePage", () => {
       "Español",
       "हिंदी",
       "Русский",
-      "عربي",
+      "العربية",
       "Français",
       "Deutsch",
-      "Português",
-      "中文",
+      "Português (Portugal)",
+      "简体中文",
     ]);
+    // each name is marked with its language's real tag, which screen readers and fonts go by
+    expect(
+      screen
+        .getAllByRole("listitem")
+        .map((item) => item.querySelector("[lang]")?.getAttribute("lang")),
+    ).toEqual(["en", "ja", "es", "hi", "ru", "ar", "fr", "de", "pt-PT", "zh-CN"]);
     expect(row("English").getAttribute("aria-current")).toBe("true");
     expect(row("Français").hasAttribute("aria-current")).toBe(false);
   });
@@ -81,7 +87,7 @@ describe("LanguagePage", () => {
 
   it("Arabic turns the page right to left; English turns it back", async () => {
     test.show(<LanguagePage />);
-    fireEvent.click(row("عربي"));
+    fireEvent.click(row("العربية"));
     await vi.waitFor(() => expect(test.nav.routes.value).toHaveLength(1));
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(["ar", "rtl"]);
     test.nav.push(<LanguagePage />, { transitionMs: 0 });

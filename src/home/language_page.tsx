@@ -1,5 +1,5 @@
 import { chooseLanguage } from "../common/language/catalogue.ts";
-import { languageList, languageNameKey } from "../common/language/language_list.ts";
+import { languageList, languageNameKey, languageTag } from "../common/language/language_list.ts";
 import { currentLocale, localeKey, tr } from "../common/language/translate.ts";
 import { pageAppBar } from "../common/page_app_bar.tsx";
 import { Nav } from "../navigation/nav.ts";
@@ -36,7 +36,7 @@ export function LanguagePage() {
                   aria-current={chosen ? "true" : undefined}
                   onClick={() => void choose(language)}
                 >
-                  <span lang={language.locale.languageCode}>{tr(languageNameKey(language))}</span>
+                  <span lang={languageTag(language.locale)}>{tr(languageNameKey(language))}</span>
                   {chosen && <span class="language-row__mark" aria-hidden="true" />}
                 </button>
               </li>

@@ -7,7 +7,7 @@ import { CallStartScreen, NearbyFriends } from "../calls/index.ts";
 import { assetImage } from "../common/artwork.ts";
 import { artworkImage } from "../common/artwork_image.tsx";
 import { storeCameraList } from "../common/camera_list.ts";
-import { tr } from "../common/language/translate.ts";
+import { type TextKey, tr } from "../common/language/translate.ts";
 import { AppBarButton, pageAppBar } from "../common/page_app_bar.tsx";
 import { Pref } from "../common/pref.ts";
 import { mq } from "../common/screen_size.ts";
@@ -36,7 +36,7 @@ interface Tile {
 }
 
 function tiles(): Tile[] {
-  const call = (key: string, image: string, isAudio: boolean, isChat: boolean): Tile => {
+  const call = (key: TextKey, image: string, isAudio: boolean, isChat: boolean): Tile => {
     const title = tr(key);
     return {
       label: title,

@@ -243,6 +243,7 @@ describe("Nav.willPopScope on the bottom route", () => {
 });
 
 describe("ProgressDialog.show", () => {
+  installTranslations(LocalString.keys, enUS, enUS);
   it("opens a dimmed, dismissible dialog with the loading animation in the middle", () => {
     const view = render(<NavigatorView nav={gate.nav} />);
     act(() => ProgressDialog.show());

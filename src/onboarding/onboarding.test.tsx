@@ -5,6 +5,7 @@ import type { NativeAdController } from "../ads/native/native_ad_controller.ts";
 import { privacyPolicyUrl } from "../common/app_links.ts";
 import { assetImage } from "../common/artwork.ts";
 import { LocalString } from "../common/language/local_string.ts";
+import { enUS, installTranslations } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { GenderChoicePage } from "../home/gender_choice_page.tsx";
 import { Nav } from "../navigation/nav.ts";
@@ -124,6 +125,29 @@ describe("terms of service", () => {
     expect(text).toContain("Following : Terms & Conditions");
     expect(text).toContain("Following : Privacy Policy");
   });
+
+  it.each([
+    [
+      "fr",
+      "FR",
+      "En savoir plus\u202F: Conditions générales",
+      "En savoir plus\u202F: Politique de confidentialité",
+    ],
+    ["ja", "JP", "詳しくは：利用規約", "詳しくは：プライバシーポリシー"],
+  ])(
+    "%s_%s: each link stands in a line of the language's own words",
+    async (languageCode, countryCode, ...lines) => {
+      await LocalString.loadTranslations();
+      installTranslations(LocalString.keys, { languageCode, countryCode }, enUS);
+      try {
+        show(<TermsOfServicePage />);
+        const linkLines = (document.querySelector(".terms-links")?.innerHTML ?? "").split("<br>");
+        expect(linkLines.map((html) => html.replace(/<[^>]+>/g, ""))).toEqual(lines);
+      } finally {
+        installTranslations(LocalString.keys, enUS, enUS);
+      }
+    },
+  );
 
   it("Accept pushes the home page directly, without the ad gate", async () => {
     show(<Onboarding3 />, <TermsOfServicePage />);

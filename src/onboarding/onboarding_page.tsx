@@ -1,7 +1,7 @@
 import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
 import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
 import { assetImage } from "../common/artwork.ts";
-import { tr, trWith } from "../common/language/translate.ts";
+import { type TextKey, tr, trWith } from "../common/language/translate.ts";
 import { type LazyPage, openPage, usePrefetch } from "../navigation/lazy_page.ts";
 import { Nav } from "../navigation/nav.ts";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
@@ -10,9 +10,8 @@ import "./onboarding.css";
 
 /** What tells one onboarding page from another. */
 export interface OnboardingContent {
-  /** Translation keys. */
-  title: string;
-  description: string;
+  title: TextKey;
+  description: TextKey;
   /** The page's own position among the three. */
   current: number;
   arrow: string;

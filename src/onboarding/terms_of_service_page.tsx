@@ -3,7 +3,7 @@ import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
 import { AppButton } from "../common/app_button.tsx";
 import { privacyPolicyUrl } from "../common/app_links.ts";
 import { assetImage } from "../common/artwork.ts";
-import { tr } from "../common/language/translate.ts";
+import { type TextKey, tr } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { lazyPage, openPage, usePrefetch } from "../navigation/lazy_page.ts";
 import { Nav } from "../navigation/nav.ts";
@@ -35,7 +35,21 @@ const termsConditions = lazyPage(() =>
   )),
 );
 
-const rows = ["tos2", "tos3", "tos4", "tos5", "tos6"] as const;
+const rows = ["tos2", "tos3", "tos4", "tos5", "tos6"] as const satisfies readonly TextKey[];
+
+/** One line leading to a link: the language's words around it, the link where {link} stands. */
+function LinkLine({ label, onTap }: { label: TextKey; onTap: () => void }) {
+  const [before = "", after = ""] = tr("followingLink").split("{link}", 2);
+  return (
+    <>
+      {before}
+      <button type="button" class="text-link" onClick={onTap}>
+        {tr(label)}
+      </button>
+      {after}
+    </>
+  );
+}
 
 // No back handler of its own: the system back and the bar's arrow leave without an ad.
 export function TermsOfServicePage() {
@@ -77,23 +91,12 @@ export function TermsOfServicePage() {
           </ul>
           <p class="terms-text">{tr("tos7")}</p>
           <p class="terms-links">
-            {tr("followingL")} :{" "}
-            <button
-              type="button"
-              class="text-link"
-              onClick={() => openPage(termsConditions, Nav.to)}
-            >
-              {tr("termsConditions")}
-            </button>
+            <LinkLine label="termsConditions" onTap={() => openPage(termsConditions, Nav.to)} />
             <br />
-            {tr("followingL")} :{" "}
-            <button
-              type="button"
-              class="text-link"
-              onClick={() => void platform().links.openUrl(privacyPolicyUrl)}
-            >
-              {tr("privacyPolicy")}
-            </button>
+            <LinkLine
+              label="privacyPolicy"
+              onTap={() => void platform().links.openUrl(privacyPolicyUrl)}
+            />
           </p>
         </div>
       }

@@ -96,6 +96,7 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     }),
     launchScreen: pageLaunchScreen(win.document),
     restart: pageRestart(win),
+    deviceLanguages: () => win.navigator.languages,
     updates: serviceWorkerUpdates({
       container: import.meta.env.DEV ? undefined : workers,
       scriptUrl: `${import.meta.env.BASE_URL}sw.js`,

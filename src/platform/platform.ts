@@ -38,6 +38,8 @@ export interface Platform {
   updates: AppUpdates;
   launchScreen: LaunchScreen;
   restart: AppRestart;
+  /** The device's languages as BCP 47 tags, the user's first choice first. */
+  deviceLanguages(): readonly string[];
 }
 
 let current: Platform | undefined;

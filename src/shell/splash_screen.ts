@@ -122,7 +122,8 @@ export class SplashScreen {
   static show(root: HTMLElement): void {
     const doc = root.ownerDocument;
     const loading = element(doc, "div", {
-      ...loadingBoxAttributes,
+      // drawn before the catalogue is at hand
+      ...loadingBoxAttributes("Loading"),
       style: `width:${loadingSize}px;height:${loadingSize}px;flex:none`,
     });
     const view = element(

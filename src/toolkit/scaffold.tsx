@@ -93,11 +93,16 @@ export function AppBar({
  */
 export function Drawer({
   state,
+  label,
+  closeLabel,
   width = "78%",
   radius = 0,
   children,
 }: {
   state: DrawerState;
+  /** What a screen reader calls the drawer, and the dimmed page beside it that closes it. */
+  label: string;
+  closeLabel: string;
   width?: string;
   /** Rounds the two corners facing the page. */
   radius?: number;
@@ -133,7 +138,7 @@ export function Drawer({
       <button
         type="button"
         class="drawer-barrier"
-        aria-label="Close navigation menu"
+        aria-label={closeLabel}
         tabIndex={-1}
         onClick={state.close}
       />
@@ -142,7 +147,7 @@ export function Drawer({
         class="drawer"
         // the corners away from the edge it slides from, on either side
         style={{ width, borderStartEndRadius: radius, borderEndEndRadius: radius }}
-        aria-label="Navigation menu"
+        aria-label={label}
       >
         {children}
       </nav>

@@ -45,6 +45,8 @@ export async function launchApp(
     viewport?: { width: number; height: number };
     /** "block" keeps the service worker out, so that routed requests reach the page. */
     serviceWorkers?: "allow" | "block";
+    /** The browser's language, which the app starts in before the user picks one. */
+    locale?: string;
   } = {},
 ): Promise<AppUnderTest> {
   const dir = await mkdtemp(join(tmpdir(), "zorvalo-e2e-"));
@@ -74,6 +76,8 @@ export async function launchApp(
   });
   const context = await browser.newContext({
     ...phoneContext,
+    // whatever the machine's own language, a test sees the one it asks for
+    locale: options.locale ?? "en-US",
     ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
   });

@@ -80,7 +80,7 @@ describe("the app language", () => {
 
     await heading(page, "Appels vidéo").waitFor();
     await look("onboarding 1");
-    for (const title of ["Appels audio", "Discussions", "Conditions de service"]) {
+    for (const title of ["Appels audio", "Discussions", "Conditions d'utilisation"]) {
       await top(page).getByRole("button", { name: "Suivant" }).click();
       await heading(page, title).waitFor();
       await look(title);
@@ -103,7 +103,7 @@ describe("the app language", () => {
     await page.getByRole("button", { name: "Langue de l'application" }).click();
     await look("language page");
     await pressBack(page);
-    await page.getByRole("button", { name: "Fermer le menu" }).click();
+    await page.getByRole("button", { name: "Fermer le menu", exact: true }).click();
 
     await top(page).locator(".main-banner").click();
     await heading(page, "Amis à proximité").waitFor();

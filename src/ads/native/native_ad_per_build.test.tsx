@@ -7,7 +7,7 @@ import { Ads } from "../ads.ts";
 import type { NativeAdController } from "./native_ad_controller.ts";
 import { useNativeAdPerBuild } from "./native_ad_per_build.ts";
 
-const catalogue = { en_US: { hello: "Hello" }, fr_FR: { hello: "Bonjour" } };
+const catalogue = { en_US: { next: "Next" }, fr_FR: { next: "Suivant" } };
 const frFR = { languageCode: "fr", countryCode: "FR" };
 
 /** A page as the screens are: a per-build ad, a looked-up text and state of its own. */
@@ -16,7 +16,7 @@ function Page() {
   useNativeAdPerBuild("medium");
   return (
     <button type="button" onClick={() => setTaps(taps + 1)}>
-      {tr("hello")} {taps}
+      {tr("next")} {taps}
     </button>
   );
 }
@@ -40,14 +40,14 @@ describe("useNativeAdPerBuild", () => {
     expect(loads).toHaveLength(1);
 
     act(() => installTranslations(catalogue, frFR, enUS));
-    expect(screen.getByRole("button").textContent).toBe("Bonjour 0");
+    expect(screen.getByRole("button").textContent).toBe("Suivant 0");
     expect(loads).toHaveLength(1);
     act(() => installTranslations(catalogue, enUS, enUS));
     expect(loads).toHaveLength(1);
 
     // a build of its own after the switch asks again, with a new controller
     fireEvent.click(screen.getByRole("button"));
-    expect(screen.getByRole("button").textContent).toBe("Hello 1");
+    expect(screen.getByRole("button").textContent).toBe("Next 1");
     expect(loads).toHaveLength(2);
     expect(loads[1]).not.toBe(loads[0]);
   });

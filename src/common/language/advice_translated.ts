@@ -14,7 +14,7 @@ const hiIN = {
       ],
       [
         "2. अपना अंदाज़ दिखाएँ",
-        "ऐसा कुछ पहनें जो आप जैसा लगे, ताकि सामने वाला असली आपसे मिले। पसंदीदा रंग या एक्सेसरी बातचीत भी शुरू करवा सकती है।",
+        "ऐसा कुछ पहनें जो आप जैसा लगे, ताकि सामने वाला असली आपको जान सके। पसंदीदा रंग या एक्सेसरी बातचीत भी शुरू करवा सकती है।",
       ],
       [
         "3. आत्मविश्वास बढ़ाएँ",
@@ -80,7 +80,7 @@ const hiIN = {
       ],
       [
         "5. कम विकृति",
-        "कैमरा लगभग एक हाथ की दूरी पर रखें ताकि लेंस चेहरे को न खींचे। सिर और कंधे फ़्रेम में रखें, ऊपर थोड़ी जगह छोड़कर।",
+        "कैमरा लगभग एक हाथ की दूरी पर रखें ताकि लेंस से चेहरा खिंचा हुआ न दिखे। सिर और कंधे फ़्रेम में रखें, ऊपर थोड़ी जगह छोड़कर।",
       ],
     ],
     { colon: colonhiIN },
@@ -107,7 +107,7 @@ const hiIN = {
       ],
       [
         "5. पल में डूब जाएँ",
-        "शांत जगह पर सुनना और बातचीत का मज़ा लेना आसान होता है। कॉल को उतना ही ध्यान दें जितना आमने-सामने की डेट को देते।",
+        "शांत जगह पर सुनना और बातचीत का मज़ा लेना आसान होता है। कॉल पर उतना ही ध्यान दें जितना आमने-सामने की डेट पर देते हैं।",
       ],
     ],
     { colon: colonhiIN },
@@ -145,7 +145,7 @@ const hiIN = {
     [
       [
         "1. नोटिफ़िकेशन बंद करें",
-        "डू-नॉट-डिस्टर्ब चालू करें ताकि संदेश और अलर्ट पल न बिगाड़ें। बाक़ी ऐप बंद कर दें जो बीच में खुल सकते हैं।",
+        "डू-नॉट-डिस्टर्ब चालू करें ताकि संदेश और अलर्ट पल न बिगाड़ें। जो ऐप बीच में खुल सकते हैं, उन्हें बंद कर दें।",
       ],
       [
         "2. पूरा ध्यान",
@@ -153,7 +153,7 @@ const hiIN = {
       ],
       [
         "3. सम्मानजनक व्यवहार",
-        "कॉल पर पूरा ध्यान देना सामने वाले के समय का सम्मान है। यह वही शिष्टता है जो आप आमने-सामने दिखाते।",
+        "कॉल पर पूरा ध्यान देना सामने वाले के समय का सम्मान है। यह वही शिष्टता है जो आप आमने-सामने दिखाते हैं।",
       ],
       [
         "4. गहरा जुड़ाव",
@@ -161,7 +161,7 @@ const hiIN = {
       ],
       [
         "5. अच्छी बातचीत",
-        "ध्यान से की गई कॉल लंबी पर बिखरी कॉल से बेहतर है। मौजूद रहें, बातचीत अपने आप चलेगी।",
+        "ध्यान से की गई छोटी कॉल, लंबी पर बेध्यान कॉल से बेहतर है। मौजूद रहें, बातचीत अपने आप चलेगी।",
       ],
     ],
     { colon: colonhiIN },
@@ -203,7 +203,7 @@ const arAR = {
     [
       [
         "1. أهمية الإضاءة",
-        "الإضاءة الجيدة تُظهر كل ابتسامة وكل تعبير. اجلس مقابل مصدر الضوء لا وظهرك إليه.",
+        "الإضاءة الجيدة تُظهر كل ابتسامة وكل تعبير. اجلس في مواجهة مصدر الضوء لا مديرًا ظهرك إليه.",
       ],
       [
         "2. الضوء الطبيعي",
@@ -402,7 +402,7 @@ const spSP = {
       ],
       [
         "4. Conversaciones que enganchan",
-        "Mirar al objetivo de vez en cuando se siente como contacto visual. Hace la conversación más personal.",
+        "Mirar al objetivo de vez en cuando da la sensación de contacto visual. Hace la conversación más personal.",
       ],
       [
         "5. Menos distorsión",
@@ -479,7 +479,7 @@ const spSP = {
       ],
       [
         "3. Trato respetuoso",
-        "Centrarte por completo en la llamada demuestra respeto por el tiempo de tu cita. Es la misma cortesía que tendrías en una mesa.",
+        "Centrarte por completo en la llamada demuestra respeto por el tiempo de tu cita. Es la misma cortesía que tendrías en persona.",
       ],
       [
         "4. Más conexión",
@@ -560,7 +560,7 @@ const ruRU = {
       ],
       [
         "2. Естественный вид",
-        "Камера на уровне глаз показывает лицо таким, каким его видят вживую. Снизу черты искажаются и создают ложное впечатление.",
+        "Камера на уровне глаз показывает лицо таким, каким его видят вживую. При съёмке снизу черты лица искажаются, и впечатление складывается ложное.",
       ],
       [
         "3. Удобство и естественность",
@@ -591,7 +591,7 @@ const ruRU = {
       ],
       [
         "3. Лучше общение",
-        "Меньше фонового шума — никому не придётся переспрашивать. Собеседник услышит каждое слово и каждый смех.",
+        "Меньше фонового шума — никому не придётся переспрашивать. Собеседник услышит каждое ваше слово и каждый смешок.",
       ],
       [
         "4. Учитывайте повод",
@@ -645,7 +645,7 @@ const ruRU = {
       ],
       [
         "3. Уважительное общение",
-        "Полное внимание к звонку показывает уважение к времени собеседника. Это та же вежливость, что и за столом.",
+        "Полное внимание к звонку показывает уважение к времени собеседника. Это та же вежливость, что и при личной встрече.",
       ],
       [
         "4. Крепче контакт",
@@ -653,18 +653,18 @@ const ruRU = {
       ],
       [
         "5. Качественные разговоры",
-        "Внимательный звонок ценнее долгого, но рассеянного. Будьте в разговоре, и он пойдёт сам.",
+        "Внимательный звонок ценнее долгого, но рассеянного. Будьте внимательны, и разговор пойдёт сам собой.",
       ],
     ],
     { colon: colonruRU },
   ),
 };
 
-const colonfrFR = " : ";
+const colonfrFR = "\u202F: ";
 const frFR = {
   adviceTitle1: "Tenue adaptée",
   adviceBody1: adviceBody(
-    "Bien s'habiller pour un appel vidéo :",
+    "Bien s'habiller pour un appel vidéo\u202F:",
     [
       [
         "1. Tenir compte du contexte",
@@ -672,7 +672,7 @@ const frFR = {
       ],
       [
         "2. Refléter son style",
-        "Portez quelque chose qui vous ressemble, pour que l'autre découvre le vrai vous. Une couleur ou un accessoire favori peut même lancer la conversation.",
+        "Portez quelque chose qui vous ressemble, pour que l'autre vous découvre tel que vous êtes. Une couleur ou un accessoire favori peut même lancer la conversation.",
       ],
       [
         "3. Gagner en assurance",
@@ -684,14 +684,14 @@ const frFR = {
       ],
       [
         "5. Allier confort et style",
-        "Choisissez une tenue qui vous va bien et dans laquelle vous restez à l'aise tout l'appel. Les motifs chargés scintillent à l'écran : préférez les tissus unis.",
+        "Choisissez une tenue qui vous va bien et dans laquelle vous restez à l'aise tout l'appel. Les motifs chargés scintillent à l'écran\u202F: préférez les tissus unis.",
       ],
     ],
     { padded: true, colon: colonfrFR },
   ),
   adviceTitle2: "Face à la lumière",
   adviceBody2: adviceBody(
-    "Face à la lumière pendant les appels vidéo :",
+    "Face à la lumière pendant les appels vidéo\u202F:",
     [
       [
         "1. L'importance de l'éclairage",
@@ -718,7 +718,7 @@ const frFR = {
   ),
   adviceTitle3: "Caméra à hauteur",
   adviceBody3: adviceBody(
-    "Bien placer sa caméra :",
+    "Bien placer sa caméra\u202F:",
     [
       [
         "1. À hauteur des yeux",
@@ -745,7 +745,7 @@ const frFR = {
   ),
   adviceTitle4: "Un endroit calme",
   adviceBody4: adviceBody(
-    "Choisir un endroit calme :",
+    "Choisir un endroit calme\u202F:",
     [
       [
         "1. Limiter les distractions",
@@ -757,7 +757,7 @@ const frFR = {
       ],
       [
         "3. Mieux communiquer",
-        "Moins de bruit de fond, c'est personne qui doit se répéter. L'autre entendra chaque mot et chaque rire.",
+        "Avec moins de bruit de fond, personne n'a besoin de se répéter. L'autre entendra chaque mot et chaque rire.",
       ],
       [
         "4. Adapter à l'occasion",
@@ -772,7 +772,7 @@ const frFR = {
   ),
   adviceTitle5: "Langage corporel",
   adviceBody5: adviceBody(
-    "Un langage corporel efficace en appel vidéo :",
+    "Un langage corporel efficace en appel vidéo\u202F:",
     [
       [
         "1. Les signaux non verbaux",
@@ -787,7 +787,7 @@ const frFR = {
         "Laissez vos réactions venir naturellement au lieu de les forcer. Un vrai rire et une vraie surprise créent vite la confiance.",
       ],
       [
-        "4. Se connecter à travers l'écran",
+        "4. Créer du lien malgré l'écran",
         "Regardez la caméra quand vous parlez et l'écran quand vous écoutez. L'autre se sent regardé malgré la distance.",
       ],
       [
@@ -799,7 +799,7 @@ const frFR = {
   ),
   adviceTitle6: "Zéro distraction",
   adviceBody6: adviceBody(
-    "Limiter les distractions pendant les appels vidéo :",
+    "Limiter les distractions pendant les appels vidéo\u202F:",
     [
       [
         "1. Couper les notifications",
@@ -811,7 +811,7 @@ const frFR = {
       ],
       [
         "3. Un échange respectueux",
-        "Donner toute votre attention à l'appel montre que vous respectez le temps de l'autre. C'est la même courtoisie qu'à table.",
+        "Donner toute votre attention à l'appel montre que vous respectez le temps de l'autre. C'est la même courtoisie qu'en face à face.",
       ],
       [
         "4. Renforcer le lien",
@@ -904,7 +904,7 @@ const deDE = {
       ],
       [
         "5. Weniger Verzerrung",
-        "Halte die Kamera etwa eine Armlänge entfernt, damit die Linse dein Gesicht nicht streckt. Zeig Kopf und Schultern mit etwas Platz darüber.",
+        "Halte die Kamera etwa eine Armlänge entfernt, damit die Linse dein Gesicht nicht verzerrt. Zeig Kopf und Schultern mit etwas Platz darüber.",
       ],
     ],
     { colon: colondeDE },
@@ -1214,7 +1214,7 @@ const ptPT = {
     ],
     { spacedAfterFirst: true, colon: colonptPT },
   ),
-  adviceTitle3: "Câmara ao alto",
+  adviceTitle3: "Suba a câmara",
   adviceBody3: adviceBody(
     "Onde colocar a câmara:",
     [
@@ -1236,7 +1236,7 @@ const ptPT = {
       ],
       [
         "5. Menos distorção",
-        "Mantenha a câmara a um braço de distância para a lente não esticar o rosto. Enquadre a cabeça e os ombros com algum espaço por cima.",
+        "Mantenha a câmara a um braço de distância para a lente não deformar o rosto. Enquadre a cabeça e os ombros com algum espaço por cima.",
       ],
     ],
     { colon: colonptPT },
@@ -1402,10 +1402,10 @@ const zhCN = {
       ["1. 非语言信号", "微笑、点头或稍稍前倾，都在告诉对方你感兴趣。这些小信号在镜头里很明显。"],
       ["2. 自信与投入", "坐直，肩膀放松。开放的姿态表明你很自在，也乐于在这里。"],
       ["3. 真实的表达", "让反应自然流露，不要刻意。真心的笑和惊讶能很快建立信任。"],
-      ["4. 隔着屏幕的连接", "说话时看镜头，倾听时看屏幕。这样即使相隔很远，对方也能感到被关注。"],
+      ["4. 隔着屏幕的交流", "说话时看镜头，倾听时看屏幕。这样即使相隔很远，对方也能感到被关注。"],
       [
         "5. 加深联系",
-        "配合对方的状态，无论平静还是开朗，都能拉近距离。这些小举动能让第一次通话带来第二次。",
+        "配合对方的状态，无论平静还是开朗，都能拉近距离。这些小举动能让第一次通话之后还有第二次。",
       ],
     ],
     { colon: colonzhCN },
@@ -1417,10 +1417,10 @@ const zhCN = {
       ["1. 关闭通知", "打开勿扰模式，别让消息和提醒打断此刻。关掉可能弹出的其他应用。"],
       ["2. 全神贯注", "把其他屏幕放到一边，忍住不看消息。对方会感受到你全心投入。"],
       ["3. 尊重的交流", "专心通话，是对对方时间的尊重。这和面对面坐着时的礼貌是一样的。"],
-      ["4. 加深连接", "没有干扰，你能认真倾听，问出更好的问题。真正的连接就从这里开始。"],
+      ["4. 加深交流", "没有干扰，你能认真倾听，问出更好的问题。真正的交流就从这里开始。"],
       [
         "5. 高质量的对话",
-        "一次专注的通话，胜过一次漫长却心不在焉的通话。保持投入，话题自然会流畅。",
+        "一次专注的通话，胜过一次漫长却心不在焉的通话。保持投入，聊天自然会顺畅。",
       ],
     ],
     { colon: colonzhCN },

@@ -1,7 +1,9 @@
 import { effect } from "@preact/signals-core";
+import { platform } from "../../platform/platform.ts";
 import { lazy } from "../../toolkit/lazy.ts";
 import { setPageLanguage } from "../../toolkit/page_language.ts";
 import { Pref } from "../pref.ts";
+import { deviceLanguage } from "./device_language.ts";
 import { documentLanguage } from "./document_language.ts";
 import type { Language, Locale } from "./language.ts";
 import { languageList } from "./language_list.ts";
@@ -13,9 +15,16 @@ import { currentLocale, enUS, installTranslations, localeForFlag } from "./trans
  */
 const catalogue = lazy(() => import("./local_string.ts").then(({ LocalString }) => LocalString));
 
-/** The locale of the stored language; an unknown flag falls back to English. */
+/**
+ * The locale of the language the user picked (an unknown flag falls back to English); before
+ * any pick, the best match of the device's languages, else English.
+ */
 export function appLocale(): Locale {
-  return localeForFlag(Pref.langFlag, languageList());
+  const languages = languageList();
+  const chosen = Pref.chosenLangFlag;
+  if (chosen !== undefined) return localeForFlag(chosen, languages);
+  const device = deviceLanguage(platform().deviceLanguages(), languages);
+  return { ...(device?.locale ?? enUS) };
 }
 
 /** Adds the nine translated maps to the catalogue, for a locale other than English. */

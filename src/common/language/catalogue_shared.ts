@@ -82,7 +82,8 @@ export type OwnKey =
   | "Copied"
   | "front";
 
-type TipNumber = 1 | 2 | 3 | 4 | 5 | 6;
+/** The advice tips are numbered 1 to 6 in their keys. */
+export type TipNumber = 1 | 2 | 3 | 4 | 5 | 6;
 
 /** Keys the screens show that once were English only; every map holds them now. */
 export type ScreenKey =
@@ -105,11 +106,13 @@ export type ScreenKey =
   | "CallEnded"
   | "CallAgain"
   | "ExitApp"
+  | "active"
   | "searching"
   | "shuffleAgain"
   | "callConnecting"
   | "checkInternet"
   | "pageOfPages"
+  | "followingLink"
   | "exitEnjoying"
   | "exitQuestion"
   | "exitCloseTab"
@@ -120,10 +123,15 @@ export type ScreenKey =
   | "typeHere"
   | "openMenu"
   | "closeDrawer"
+  | "navigationMenu"
+  | "closeNavigationMenu"
+  | "loading"
+  | "dismiss"
   | "rateUsButton"
   | "send"
   | "message"
   | "conversation"
+  | "isTyping"
   | "videoCallHeading"
   | "camera"
   | "microphone"
@@ -135,20 +143,34 @@ export type ScreenKey =
   | `adviceTitle${TipNumber}`
   | `adviceBody${TipNumber}`;
 
+/** Keys of the English map that the nine maps hold too. */
+export type TranslatedKey = SharedKey | ScreenKey;
+
+/** Keys only English holds: no screen shows them, or they read the same in every language. */
+export type EnglishOnlyKey =
+  | "SampleTitled2"
+  | "QuenbyZorvalo"
+  | "Zorvalo"
+  | "Enjoyingapplication"
+  | "Areyousurewanttoexitapplication"
+  | "VideoCallNow"
+  | "Connecting"
+  | "Chatting"
+  | "Remindme"
+  | "IncomingCall";
+
 // Typed per map so that a missing or misspelt key fails the build rather than falling back quietly.
-export type TranslatedMap<Extra extends string> = Readonly<
-  Record<SharedKey | OwnKey | ScreenKey | Extra, string>
->;
+export type TranslatedMap = Readonly<Record<TranslatedKey | OwnKey, string>>;
 
 // Each language is named in itself, the same in every map.
 export const languageNames: Readonly<Record<LanguageNameKey, string>> = {
-  arabic: "عربي",
+  arabic: "العربية",
   french: "Français",
   german: "Deutsch",
   japanese: "日本語",
   spanish: "Español",
-  portuguese: "Português",
-  chinese: "中文",
+  portuguese: "Português (Portugal)",
+  chinese: "简体中文",
   english: "English",
   hindi: "हिंदी",
   russian: "Русский",

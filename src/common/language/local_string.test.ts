@@ -44,13 +44,13 @@ const englishOrder = [
 ];
 
 const languageNames: Record<string, string> = {
-  arabic: "عربي",
+  arabic: "العربية",
   french: "Français",
   german: "Deutsch",
   japanese: "日本語",
   spanish: "Español",
-  portuguese: "Português",
-  chinese: "中文",
+  portuguese: "Português (Portugal)",
+  chinese: "简体中文",
   english: "English",
   hindi: "हिंदी",
   russian: "Русский",
@@ -174,11 +174,45 @@ describe("texts", () => {
     ["ob1", "Appels vidéo"],
     ["male", "Homme"],
     ["VideoCall", "Appel vidéo"],
+    // "active" is the advice, never Wi-Fi
+    ["active", "Conseils"],
     // keys no screen shows keep what they held
-    ["active", "Wifi"],
     ["ca", "CA"],
   ])("fr_FR %s is %j", (key, text) => {
     expect(map("fr_FR")[key]).toBe(text);
+  });
+
+  it.each(translated)("%s puts the terms page's link into a line of its own words", (name) => {
+    const line = map(name).followingLink ?? "";
+    expect(line.split("{link}")).toHaveLength(2);
+    expect(line).not.toBe(map("en_US").followingLink);
+  });
+
+  it.each(translated)("%s names the one who is typing", (name) => {
+    expect(map(name).isTyping).toContain("{name}");
+  });
+
+  it("sets a narrow no-break space before each ? ! : ; in French, never a plain space or none", () => {
+    const wrong = Object.entries(map("fr_FR")).flatMap(([key, text]) =>
+      [...text.matchAll(/(.)([?!:;])/g)]
+        .filter(([, before]) => before !== "\u202F")
+        .map(([seen]) => `${key}: ${seen}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it("writes the Chinese ellipsis as two", () => {
+    const single = Object.entries(map("zh_CN")).filter(([, text]) =>
+      /(^|[^…])…([^…]|$)/.test(text),
+    );
+    expect(single.map(([key]) => key)).toEqual([]);
+  });
+
+  it("writes Spain's Spanish throughout", () => {
+    // Latin American words and forms where Spain says móvil, ordenador, ha ido mal, comprueba…
+    const pattern = /\b(celular|computadora|platicar|ustedes|salió mal|Califícanos|Revisa)\b/;
+    const found = Object.entries(map("sp_SP")).filter(([, text]) => pattern.test(text));
+    expect(found.map(([key]) => key)).toEqual([]);
   });
 
   it("names each language in itself, the same in every map", () => {

@@ -1,8 +1,13 @@
 /** The translation catalogue: one map from translation key to text per locale key. */
 import { adviceEnglish } from "./advice_en.ts";
-import { languageNames, termsBody } from "./catalogue_shared.ts";
+import {
+  type EnglishOnlyKey,
+  languageNames,
+  type TranslatedKey,
+  termsBody,
+} from "./catalogue_shared.ts";
 
-const enUS: Readonly<Record<string, string>> = {
+const enUS = {
   next: "Next",
   back: "Back",
   accept: "Accept",
@@ -111,6 +116,8 @@ const enUS: Readonly<Record<string, string>> = {
   callConnecting: "Connecting...",
   checkInternet: "Check your internet!",
   pageOfPages: "Page {page} of {pages}",
+  // a line of the terms page; {link} is where its link stands
+  followingLink: "Following : {link}",
   exitEnjoying: "Enjoying application?",
   exitQuestion: "Are you sure, want to exit application ?",
   exitCloseTab: "Close this tab to leave Zorvalo",
@@ -123,10 +130,15 @@ const enUS: Readonly<Record<string, string>> = {
   // names that screen readers speak for the icon buttons and regions
   openMenu: "Open navigation menu",
   closeDrawer: "Close drawer",
+  navigationMenu: "Navigation menu",
+  closeNavigationMenu: "Close navigation menu",
+  loading: "Loading",
+  dismiss: "Dismiss",
   rateUsButton: "Rate us",
   send: "Send",
   message: "Message",
   conversation: "Conversation",
+  isTyping: "{name} is typing",
   videoCallHeading: "Video call",
   camera: "Camera",
   microphone: "Microphone",
@@ -136,7 +148,16 @@ const enUS: Readonly<Record<string, string>> = {
   tryAgainTitle: "Something went wrong",
   tryAgainText: "Check your internet connection and try again.",
   tryAgain: "Try again",
-};
+} as const satisfies Record<string, string>;
+
+/** A key of the catalogue: one the English map holds. */
+export type TextKey = keyof typeof enUS;
+
+// Both hold when the key sets agree; a key added to English or to the nine maps and not to the
+// other fails the type check here, naming the key.
+const translatedWithoutEnglish: Record<Exclude<TranslatedKey, TextKey>, never> = {};
+const englishNotTranslated: Record<Exclude<TextKey, TranslatedKey | EnglishOnlyKey>, never> = {};
+void [translatedWithoutEnglish, englishNotTranslated];
 
 /**
  * English is always in the catalogue; the nine translated maps are a chunk of their own, loaded
@@ -144,7 +165,7 @@ const enUS: Readonly<Record<string, string>> = {
  */
 export class LocalString {
   private static table: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
-    en_US: Object.freeze(enUS),
+    en_US: Object.freeze<Readonly<Record<string, string>>>(enUS),
   });
 
   static get keys(): Readonly<Record<string, Readonly<Record<string, string>>>> {

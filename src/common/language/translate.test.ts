@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { documentLanguage } from "./document_language.ts";
 import { languageList } from "./language_list.ts";
 import { LocalString } from "./local_string.ts";
-import { enUS, installTranslations, localeForFlag, tr, trWith } from "./translate.ts";
+import { enUS, installTranslations, localeForFlag, type TextKey, tr, trWith } from "./translate.ts";
+
+/** A key as a test's own catalogue names it, which the app's key type does not know. */
+const anyKey = (key: string) => key as TextKey;
 
 await LocalString.loadTranslations();
 
@@ -90,22 +93,22 @@ describe("tr with the app's catalogue", () => {
     ["fr", "ChooseYourGender?", "Choisissez votre genre"],
     ["fr", "QuenbyZorvalo", "Zorvalo"], // from the fallback
     ["in", "ExitApp", "ऐप से बाहर निकलें"],
-    ["in", "active", "Advice"],
+    ["in", "active", "सलाह"],
     ["in", "male", "पुरुष"],
     ["es", "next", "Siguiente"],
-    ["eg", "active", "واي فاي"],
+    ["eg", "active", "نصائح"],
     ["xx", "male", "Male"],
     ["us", "noSuchKey", "noSuchKey"],
     ["fr", "noSuchKey", "noSuchKey"],
   ])("flag %j: %s → %j", (flag, key, text) => {
     startWithFlag(flag);
-    expect(tr(key)).toBe(text);
+    expect(tr(anyKey(key))).toBe(text);
   });
 
   it("shows every English key in English when no flag is stored", () => {
     startWithFlag("us");
     for (const [key, text] of Object.entries(LocalString.keys.en_US ?? {}))
-      expect(tr(key)).toBe(text);
+      expect(tr(anyKey(key))).toBe(text);
   });
 
   it("finds a map by language alone when the country differs", () => {
@@ -153,7 +156,7 @@ describe("tr lookup order", () => {
     ["fr", "CA", "z", "z"], // 4: the key itself
   ])("%s_%s: %s → %j", (languageCode, countryCode, key, text) => {
     installTranslations(catalogue, { languageCode, countryCode }, enUS);
-    expect(tr(key)).toBe(text);
+    expect(tr(anyKey(key))).toBe(text);
   });
 
   it("uses the fallback it is given", () => {
@@ -165,13 +168,13 @@ describe("tr lookup order", () => {
         countryCode: "DE",
       },
     );
-    expect(tr("a")).toBe("de a");
-    expect(tr("b")).toBe("b");
+    expect(tr(anyKey("a"))).toBe("de a");
+    expect(tr(anyKey("b"))).toBe("b");
   });
 
   it("does not take inherited properties for texts", () => {
     installTranslations(catalogue, enUS, enUS);
-    expect(tr("toString")).toBe("toString");
-    expect(tr("constructor")).toBe("constructor");
+    expect(tr(anyKey("toString"))).toBe("toString");
+    expect(tr(anyKey("constructor"))).toBe("constructor");
   });
 });

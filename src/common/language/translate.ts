@@ -1,5 +1,8 @@
 import { signal } from "@preact/signals-core";
 import type { Language, Locale } from "./language.ts";
+import type { TextKey } from "./local_string.ts";
+
+export type { TextKey };
 
 type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
@@ -31,7 +34,7 @@ export function installTranslations(keys: Catalogue, locale: Locale, fallback: L
 }
 
 /** The text for `key`: the current locale, then its language alone, then the fallback, else the key. */
-export function tr(key: string): string {
+export function tr(key: TextKey): string {
   return lookUp(key) ?? key;
 }
 
@@ -39,11 +42,11 @@ export function tr(key: string): string {
  * The text for `key` as `tr` finds it, else `beforeCatalogue`: for what must be drawn in words even
  * when the catalogue could not be loaded.
  */
-export function trOr(key: string, beforeCatalogue: string): string {
+export function trOr(key: TextKey, beforeCatalogue: string): string {
   return lookUp(key) ?? beforeCatalogue;
 }
 
-function lookUp(key: string): string | undefined {
+function lookUp(key: TextKey): string | undefined {
   const locale = current.value;
   const exact = textIn(catalogue[localeKey(locale)], key);
   if (exact !== undefined) return exact;
@@ -59,7 +62,7 @@ function lookUp(key: string): string | undefined {
 }
 
 /** The text of `key` with each `{name}` in it given its value: the order of words is the text's. */
-export function trWith(key: string, values: Readonly<Record<string, string | number>>): string {
+export function trWith(key: TextKey, values: Readonly<Record<string, string | number>>): string {
   return tr(key).replace(/\{(\w+)\}/g, (slot, name: string) => String(values[name] ?? slot));
 }
 

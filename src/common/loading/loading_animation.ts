@@ -5,11 +5,8 @@ import { prefersReducedMotion } from "../../toolkit/frame_scheduler.ts";
 import { requiredScript } from "../script_loading.ts";
 
 /** What the loading animation's box says to assistive technology and to tests. */
-export const loadingBoxAttributes = {
-  "data-testid": "loading-box",
-  role: "progressbar",
-  "aria-label": "Loading",
-} as const;
+export const loadingBoxAttributes = (label: string) =>
+  ({ "data-testid": "loading-box", role: "progressbar", "aria-label": label }) as const;
 
 /** The box's side, in logical pixels. */
 export const loadingSize = 80;

@@ -2,6 +2,8 @@ import { act, cleanup, render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDefaultFrameScheduler } from "../../toolkit/frame_scheduler.ts";
 import { FakeFrames } from "../../toolkit/testing/fake_frames.ts";
+import { LocalString } from "../language/local_string.ts";
+import { enUS, installTranslations } from "../language/translate.ts";
 import { LoadingBox } from "./loading_box.tsx";
 
 const player = vi.hoisted(() => ({
@@ -13,6 +15,8 @@ const player = vi.hoisted(() => ({
 vi.mock("./lottie/player.ts", () => ({
   lottie: { loadAnimation: player.loadAnimation },
 }));
+
+installTranslations(LocalString.keys, enUS, enUS);
 
 afterEach(() => {
   cleanup();

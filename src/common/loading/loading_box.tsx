@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
+import { tr } from "../language/translate.ts";
 import { loadingBoxAttributes, loadingSize, playLoading } from "./loading_animation.ts";
 
 /** The app's looping loading animation. */
@@ -11,7 +12,7 @@ export function LoadingBox() {
   return (
     <div
       ref={box}
-      {...loadingBoxAttributes}
+      {...loadingBoxAttributes(tr("loading"))}
       style={{ width: `${loadingSize}px`, height: `${loadingSize}px`, flex: "none" }}
     />
   );

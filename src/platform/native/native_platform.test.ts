@@ -69,6 +69,15 @@ describe("the native platform", () => {
     expect(plugins.splash.hide).toHaveBeenCalled();
   });
 
+  it("takes the device's languages from the WebView, which fills them from the system's list", async () => {
+    const languages = vi.spyOn(window.navigator, "languages", "get").mockReturnValue(["ar-EG"]);
+    const platform = await nativePlatform(window);
+    expect(platform.deviceLanguages()).toEqual(["ar-EG"]);
+    languages.mockReturnValue(["ja-JP", "en-US"]);
+    expect(platform.deviceLanguages()).toEqual(["ja-JP", "en-US"]);
+    languages.mockRestore();
+  });
+
   it("stores boxes in the native preferences and never updates itself in place", async () => {
     const platform = await nativePlatform(window);
     await expect(platform.updates.takeOver()).resolves.toBe(false);

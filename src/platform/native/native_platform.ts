@@ -72,6 +72,8 @@ export async function nativePlatform(win: Window): Promise<Platform> {
     updates: noAppUpdates,
     // the WebView reloads its page as a browser does
     restart: pageRestart(win),
+    // the WebView fills these from the system's language list; no plugin is needed
+    deviceLanguages: () => win.navigator.languages,
     launchScreen: nativeLaunchScreen(SplashScreen, pageLaunchScreen(win.document)),
   };
 }

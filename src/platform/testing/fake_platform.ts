@@ -46,6 +46,7 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     updates: noAppUpdates,
     launchScreen: { hide: async () => {} },
     restart: new FakeRestart(),
+    deviceLanguages: () => ["en-US"],
     ...parts,
   };
 }
