@@ -30,15 +30,11 @@ describe("leaving from the bottom page", () => {
     await closeAd(page);
     await heading(page, "Video Calling").waitFor();
     await pressBack(page);
-    await expect
-      .poll(() => logLinesMatching(page, /^willPopScope Called$/), { timeout: 10_000 })
-      .toHaveLength(1);
+    await expect.poll(() => logLinesMatching(page, /^willPopScope Called$/)).toHaveLength(1);
     // the press was due: its ad first, then the way out a browser tab allows
-    await expect
-      .poll(() => adOverlay(page).getAttribute("data-kind"), { timeout: 10_000 })
-      .toBe("appOpen");
+    await expect.poll(() => adOverlay(page).getAttribute("data-kind")).toBe("appOpen");
     await closeAd(page);
-    await expect.poll(() => snackBar(page).textContent(), { timeout: 10_000 }).toBe(closeTab);
+    await expect.poll(() => snackBar(page).textContent()).toBe(closeTab);
     await heading(page, "Video Calling").waitFor();
   });
 
@@ -53,7 +49,7 @@ describe("leaving from the bottom page", () => {
     await exitHeading.waitFor();
     // Exit in a tab the app did not open: the dialog goes and the snack bar says why
     await appDialog(page).getByRole("button", { name: "Exit App" }).click();
-    await expect.poll(() => snackBar(page).textContent(), { timeout: 10_000 }).toBe(closeTab);
+    await expect.poll(() => snackBar(page).textContent()).toBe(closeTab);
     await pressBack(page);
     await exitHeading.waitFor();
     expect(await snackBar(page).count()).toBe(1);

@@ -116,7 +116,7 @@ describe("a configuration server on another origin than the app's", () => {
     // counted as sent: the next start asks for the configuration only
     await page.reload();
     await waitForLog(page, /^firstRun: false$/);
-    await expect.poll(() => posts("get-app-ads/v2/"), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => posts("get-app-ads/v2/")).toBe(2);
     expect([posts("get-app-download/"), storedInstalls()]).toEqual([1, stored + 1]);
   });
 
@@ -127,7 +127,7 @@ describe("a configuration server on another origin than the app's", () => {
     await heading(page, "Video Calling").waitFor({ timeout: 10_000 });
     // the request reached the server; only its answer was kept from the page, and the install
     // report's too, so it counts as not sent
-    await expect.poll(() => posts("get-app-ads/v2/"), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => posts("get-app-ads/v2/")).toBe(1);
     await waitForLog(page, /^\naddAppDownloadE: TypeError/);
     expect(await adOverlay(page).count()).toBe(0);
   });
