@@ -1,18 +1,17 @@
-import { execFile } from "node:child_process";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DatabaseSync } from "node:sqlite";
-import { promisify } from "node:util";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { chromiumArgs, findChromium, phoneContext } from "../../scripts/chromium.ts";
 import { startServer } from "../../server/app_server.ts";
 import { serveStatic } from "../../server/static_files.ts";
+import { buildApp } from "./build_app.ts";
 import { debugLog, sample } from "./harness.ts";
-import { adOverlay, heading, waitForLog } from "./pages.ts";
+import { adOverlay, heading, logLinesMatching, waitForLog } from "./pages.ts";
 
 // The Android build's situation in a browser: the page on one origin (the WebView's), the
 // configuration server on another. Here the app comes from http://localhost:<port> and its
@@ -57,13 +56,7 @@ beforeAll(async () => {
     log: (line) => configLog.push(line),
   });
   const configBase = `http://127.0.0.1:${(configServer.address() as AddressInfo).port}`;
-  await promisify(execFile)(
-    "node_modules/.bin/vite",
-    ["build", "--outDir", built, "--emptyOutDir"],
-    {
-      env: { ...process.env, VITE_CONFIG_BASE_URL: configBase },
-    },
-  );
+  await buildApp(built, { VITE_CONFIG_BASE_URL: configBase });
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 }, 120_000);
 
@@ -127,8 +120,12 @@ describe("a configuration server on another origin than the app's", () => {
     await heading(page, "Video Calling").waitFor({ timeout: 10_000 });
     // the request reached the server; only its answer was kept from the page, and the install
     // report's too, so it counts as not sent
-    await expect.poll(() => posts("get-app-ads/v2/")).toBe(1);
     await waitForLog(page, /^\naddAppDownloadE: TypeError/);
+    // with the built-in record still in force, the look start-up takes once connected asks
+    // again, and is refused the same way; nothing asks after it
+    const refused = async () => (await logLinesMatching(page, /^\ngetAdDataE: TypeError/)).length;
+    await expect.poll(refused).toBe(2);
+    await expect.poll(() => posts("get-app-ads/v2/")).toBe(2);
     expect(await adOverlay(page).count()).toBe(0);
   });
 });

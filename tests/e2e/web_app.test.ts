@@ -1,10 +1,9 @@
-import { execFile } from "node:child_process";
 import { cp, mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { promisify } from "node:util";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { buildApp } from "./build_app.ts";
 import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
 import {
   chatInput,
@@ -189,15 +188,6 @@ describe("installable web app", () => {
   });
 });
 
-const run = promisify(execFile);
-
-/** Builds the app into `outDir`; `env` makes a build that differs from the one in dist/. */
-async function build(outDir: string, env: Record<string, string>): Promise<void> {
-  await run("node_modules/.bin/vite", ["build", "--outDir", outDir, "--emptyOutDir"], {
-    env: { ...process.env, ...env },
-  });
-}
-
 /**
  * Puts a build in the served folder, as a deployment would, and waits until the server answers
  * with it (the server remembers what it found on disk for a moment).
@@ -220,7 +210,7 @@ describe("a new deployment", () => {
     const next = join(dir, "next");
     try {
       await deploy("dist", served);
-      await build(next, { VITE_PRIVACY_POLICY_URL: "https://zorvalo.app/privacy-policy-2" });
+      await buildApp(next, { VITE_PRIVACY_POLICY_URL: "https://zorvalo.app/privacy-policy-2" });
       app = await launchApp(adsOff, { distDir: served });
       let { page } = app;
       await installed(page);
