@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { spawnSync } from "node:child_process";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { Agent, request, type Server } from "node:http";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,7 +10,7 @@ import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServerProcess } from "../../scripts/server_process.ts";
 import { startServer } from "../app_server.ts";
-import { DOWNLOAD_PATH } from "../config_api.ts";
+import { sendReports, storedIds } from "../testing/install_reports.ts";
 import { startPostgres, type TestPostgres } from "../testing/postgres.ts";
 
 let dir: string;
@@ -26,36 +26,13 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-/** Sends one report per id over a few keep-alive sockets; the ids answered 200, as they come. */
-function reportAll(port: number, ids: readonly string[], onStored?: (count: number) => void) {
-  const agent = new Agent({ keepAlive: true, maxSockets: 32 });
-  const stored: string[] = [];
-  const sent = ids.map(
-    (id) =>
-      new Promise<void>((done) => {
-        const body = new URLSearchParams({ package_name: "com.zorvalo.app", device_id: id });
-        const req = request(
-          { host: "127.0.0.1", port, agent, method: "POST", path: DOWNLOAD_PATH },
-          (res) => {
-            res.resume();
-            res.on("end", () => {
-              if (res.statusCode === 200) {
-                stored.push(id);
-                onStored?.(stored.length);
-              }
-              done();
-            });
-            res.on("error", () => done());
-          },
-        );
-        req.on("error", () => done());
-        req.end(body.toString());
-      }),
-  );
-  return Promise.all(sent).then(() => {
-    agent.destroy();
-    return stored;
+/** Sends one report per id; the ids answered 200, as they come. */
+async function reportAll(port: number, ids: readonly string[], onStored?: (count: number) => void) {
+  let stored = 0;
+  const answers = await sendReports(port, ids, (answer) => {
+    if (answer.status === 200) onStored?.(++stored);
   });
+  return storedIds(answers);
 }
 
 type Rows = () => Promise<string[]>;
