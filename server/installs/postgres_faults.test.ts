@@ -66,7 +66,7 @@ describe("a PostgreSQL restarted under a burst of reports", () => {
         let stored = 0;
         let struck: Promise<void> | undefined;
         const burst = await sendReports(server.port, ids(name, 2000), (answer) => {
-          if (answer.status === 200 && ++stored === 300) struck = Promise.resolve(fault());
+          if (answer.status === 200 && ++stored === 300) struck = fault();
         });
         await struck;
         // every report had an answer: none found the process gone

@@ -1,4 +1,4 @@
-import { spawnSync } from "node:child_process";
+import { execFile, spawnSync } from "node:child_process";
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -15,8 +15,11 @@ export function postgresBin(): string | undefined {
 export interface TestPostgres {
   url: string;
   stop(): void;
-  /** Stops the server as `pg_ctl stop -m <mode>` does, leaving its folder for `resume`. */
-  halt(mode: "fast" | "immediate"): void;
+  /**
+   * Stops the server as `pg_ctl stop -m <mode>` does, leaving its folder for `resume`; this
+   * process goes on meanwhile, so a load it sends goes on too.
+   */
+  halt(mode: "fast" | "immediate"): Promise<void>;
   /** Starts a halted server again, on the same port. */
   resume(): void;
   /** Sends `signal` to the server and each of its processes (SIGSTOP freezes it whole). */
@@ -61,13 +64,21 @@ export async function startPostgres(): Promise<TestPostgres> {
   const dir = mkdtempSync(join(tmpdir(), "zorvalo-pg-"));
   const asRoot = process.getuid?.() === 0;
   if (asRoot) chownSync(dir, 65534, 65534);
-  const run = (tool: string, args: string[]) => {
-    const [command, full] = asRoot
+  const commandOf = (tool: string, args: string[]): [string, string[]] =>
+    asRoot
       ? ["runuser", ["-u", "nobody", "--", join(bin, tool), ...args]]
       : [join(bin, tool), args];
-    const result = spawnSync(command, full, { encoding: "utf8", cwd: dir });
+  const run = (tool: string, args: string[]) => {
+    const result = spawnSync(...commandOf(tool, args), { encoding: "utf8", cwd: dir });
     if (result.status !== 0) throw new Error(`${tool} failed: ${result.stderr || result.stdout}`);
   };
+  /** As `run`, leaving this process's event loop free meanwhile. */
+  const runAside = (tool: string, args: string[]) =>
+    new Promise<void>((done, fail) =>
+      execFile(...commandOf(tool, args), { cwd: dir }, (error, stdout, stderr) =>
+        error ? fail(new Error(`${tool} failed: ${stderr || stdout}`)) : done(),
+      ),
+    );
   const data = join(dir, "data");
   const port = await freePort();
   run("initdb", ["-D", data, "-U", "zorvalo", "-A", "trust", "--no-sync", "-E", "UTF8"]);
@@ -82,7 +93,7 @@ export async function startPostgres(): Promise<TestPostgres> {
       run("pg_ctl", ["-D", data, "-m", "fast", "-w", "stop"]);
       rmSync(dir, { recursive: true, force: true });
     },
-    halt: (mode) => run("pg_ctl", ["-D", data, "-m", mode, "-w", "stop"]),
+    halt: (mode) => runAside("pg_ctl", ["-D", data, "-m", mode, "-w", "stop"]),
     resume: start,
     signal(signal) {
       const server = Number(readFileSync(join(data, "postmaster.pid"), "utf8").split("\n")[0]);
