@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { chmod, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer } from "../app_server.ts";
 import { Secret } from "../server_settings.ts";
 import { sendReports } from "../testing/install_reports.ts";
+import { holdLock } from "../testing/sqlite_lock.ts";
 import { InstallStore, REPORT_DEADLINE_MS, StoreUnavailable } from "./install_store.ts";
 
 let dir: string;
@@ -46,31 +47,6 @@ function deviceIds(file: string): string[] {
   } finally {
     db.close();
   }
-}
-
-/** Another process that takes the write lock on `file` and holds it until released. */
-async function holdLock(file: string) {
-  const script = `
-    import { DatabaseSync } from "node:sqlite";
-    const db = new DatabaseSync(process.argv[1]);
-    db.exec("BEGIN IMMEDIATE");
-    console.log("locked");
-    process.stdin.resume();
-    process.stdin.on("end", () => { db.exec("ROLLBACK"); db.close(); });`;
-  const child = spawn(process.execPath, ["--input-type=module", "-e", script, file], {
-    stdio: ["pipe", "pipe", "inherit"],
-  });
-  await new Promise<void>((locked, failed) => {
-    child.stdout.once("data", () => locked());
-    child.once("exit", () => failed(new Error("the lock holder ended")));
-  });
-  const gone = new Promise((done) => child.once("exit", done));
-  return {
-    release: () => {
-      child.stdin.end();
-      return gone;
-    },
-  };
 }
 
 /** How long `GET /` takes to answer, in ms. */
