@@ -30,11 +30,24 @@ const LAST_RETRY_MS = 30_000;
 /** Reports committed together at most. */
 const BATCH_LIMIT = 1_000;
 
+/**
+ * A batch's answers go out this many at a time, with the requests that came meanwhile served
+ * in between: sent all at once, a commit of hundreds would hold up the pages until the last.
+ */
+const ANSWERS_PER_TURN = 16;
+
 interface Pending {
   report: InstallReport;
   /** Answers the report, once: the first of its commit, its failure and its deadline wins. */
   settle(error?: StoreUnavailable): void;
   settled: boolean;
+}
+
+async function answerInTurns(batch: readonly Pending[], error?: StoreUnavailable) {
+  for (let start = 0; start < batch.length; start += ANSWERS_PER_TURN) {
+    if (start > 0) await new Promise(setImmediate);
+    for (const pending of batch.slice(start, start + ANSWERS_PER_TURN)) pending.settle(error);
+  }
 }
 
 /**
@@ -111,15 +124,15 @@ export class InstallStore {
       // those answered by their deadline while they waited are not written
       const batch = this.queue.splice(0, BATCH_LIMIT).filter((p) => !p.settled);
       if (batch.length === 0) continue;
+      let failure: StoreUnavailable | undefined;
       try {
         const database = await this.ready();
         await database.insert(batch.map((p) => p.report));
-        for (const pending of batch) pending.settle();
       } catch (error) {
         if (error instanceof DatabaseLost) this.reopen();
-        const unavailable = new StoreUnavailable(failureCode(error));
-        for (const pending of batch) pending.settle(unavailable);
+        failure = new StoreUnavailable(failureCode(error));
       }
+      await answerInTurns(batch, failure);
     }
     // cleared in the same step that found the queue empty, so no report waits for nothing
     this.writing = false;
