@@ -80,14 +80,7 @@ describe.each(Object.entries(engines))("install store on %s", (_engine, emptyDat
   it("brings a new database to the newest schema once, with servers starting together", async () => {
     const settings = await emptyDatabase();
     const [first, second] = [open(settings), open(settings)];
-    // two SQLite servers are two processes: in one, the second's wait for the lock would block
-    // the event loop the first needs to let it go
-    const together = <T>(a: () => Promise<T>, b: () => Promise<T>) =>
-      settings.databaseUrl.isSet ? Promise.all([a(), b()]) : a().then(b);
-    await together(
-      () => first.record(report("a")),
-      () => second.record(report("b")),
-    );
+    await Promise.all([first.record(report("a")), second.record(report("b"))]);
     await open(settings).record(report("c"));
     expect(await first.perDay(1)).toEqual([
       { day: today(), packageName: "com.zorvalo.app", installs: 3 },
