@@ -127,7 +127,9 @@ describe("a PostgreSQL that stops answering (SIGSTOP)", () => {
       expect(cut[0]!.status).toBe(0);
       // the cut report's line comes once its deadline has passed: what it says is what was sent
       await expect
-        .poll(() => cutLog.filter((l) => l.startsWith("POST ")).slice(1), { timeout: 10_000 })
+        .poll(() => cutLog.filter((l) => l.startsWith("POST ") && !l.includes(" 200 ")), {
+          timeout: 10_000,
+        })
         .toEqual([
           expect.stringMatching(
             /^POST \/api\/app_ads\/get-app-download\/ not answered: the connection closed before the 503 /,
