@@ -11,9 +11,13 @@ const pageSockets = 10;
 /** The page's p99 beside the reports may be this many times its p99 alone. */
 const allowedSlowdown = 2;
 
+/** A page none of whose requests was answered in the run has no p99: its errors tell. */
 const pageLines = (name: string, run: LoadResult) => [
   metricLine(`load_page_${name}_throughput`, "requests/s", [run.requests / run.seconds]),
-  metricLine(`load_page_${name}_p99`, "ms", [percentile(run.latencies, 99)]),
+  ...(run.requests > 0
+    ? [metricLine(`load_page_${name}_p99`, "ms", [percentile(run.latencies, 99)])]
+    : []),
+  metricLine(`load_page_${name}_errors`, "count", [run.errors]),
 ];
 
 /**
@@ -50,9 +54,12 @@ export async function pageBesideReports(): Promise<MetricLine[]> {
           reports.requests / reports.seconds,
         ]),
       );
-      const slowdown = percentile(pages.latencies, 99) / percentile(alone.latencies, 99);
+      const slowdown =
+        pages.requests > 0
+          ? `${(percentile(pages.latencies, 99) / percentile(alone.latencies, 99)).toFixed(1)}×`
+          : "no answer";
       console.error(
-        `bench: load page ${name}: p99 ${slowdown.toFixed(1)}× alone (target ≤ ${allowedSlowdown}×)`,
+        `bench: load page ${name}: p99 ${slowdown} of alone (target ≤ ${allowedSlowdown}×)`,
       );
       if (pages.errors > 0) process.exitCode = 1;
     };

@@ -185,12 +185,11 @@ export function startServer(options: ServerOptions): Promise<Server> {
       }
       const [status, path, reason] = await answer(req, res);
       const took = `${Date.now() - started}ms${reason ? `: ${reason}` : ""}`;
+      const sent = (await sentWhole(res))
+        ? status
+        : `not answered: the connection closed before the ${status}`;
       // the path only: query strings and bodies may carry identifiers or tokens
-      if (await sentWhole(res)) log(`${req.method} ${path} ${status} ${took}`);
-      else
-        log(
-          `${req.method} ${path} not answered: the connection closed before the ${status} ${took}`,
-        );
+      log(`${req.method} ${path} ${sent} ${took}`);
     },
   );
   server.maxConnections = settings.maxSockets;

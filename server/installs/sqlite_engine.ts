@@ -20,7 +20,8 @@ const WAL_LIMIT_BYTES = 512 * 1024;
 const positional = (text: string) => text.replace(/\$(\d+)/g, "?$1");
 
 /**
- * One file, in WAL mode, each commit synced to disk before it is reported done. Opening fails
+ * One file, in WAL mode, each commit synced to disk before it is reported done. Every call
+ * blocks its thread: the server uses it in the database's own (sqlite_worker.ts). Opening fails
  * when the file may only be read: SQLite would open it read-only without a word, and every
  * write fail until the next open.
  */
