@@ -62,24 +62,30 @@ describe("a PostgreSQL restarted under a burst of reports", () => {
         join(dir, `${name}.log`),
       );
       const halted = name.startsWith("pg_ctl");
+      let away = false;
       try {
         let stored = 0;
         let struck: Promise<void> | undefined;
         const burst = await sendReports(server.port, ids(name, 2000), (answer) => {
-          if (answer.status === 200 && ++stored === 300) struck = fault();
+          if (answer.status !== 200 || ++stored !== 300) return;
+          away = halted;
+          struck = fault();
         });
         await struck;
         // every report had an answer: none found the process gone
         expect(burst.filter((a) => a.status !== 200 && a.status !== 503)).toEqual([]);
-        if (halted) expect(burst.some((a) => a.status === 503)).toBe(true);
         if (halted) {
-          const [away] = await sendReports(server.port, [`${name}-away`]);
-          expect([away!.status, away!.retryAfter]).toEqual([503, "10"]);
+          expect(burst.some((a) => a.status === 503)).toBe(true);
+          const [whileAway] = await sendReports(server.port, [`${name}-away`]);
+          expect([whileAway!.status, whileAway!.retryAfter]).toEqual([503, "10"]);
           postgres.resume();
+          away = false;
         }
         expect(await answersSoon(server.port, name, 200)).toBe(true);
         expect(server.child.exitCode).toBeNull();
       } finally {
+        // the next case needs the database back, whatever became of this one
+        if (away) postgres.resume();
         await server.stop();
       }
     },
