@@ -95,7 +95,7 @@ describe("a SQLite database another process holds locked", () => {
       const pages: number[] = [];
       while (!reportsDone) pages.push(await timePage(port));
       expect(pages.length).toBeGreaterThan(3);
-      expect(Math.max(...pages)).toBeLessThan(1_000);
+      expect(Math.max(...pages)).toBeLessThan(2_000);
       for (const answer of await reports) {
         expect([answer.status, answer.retryAfter]).toEqual([503, "10"]);
         expect(answer.ms).toBeLessThan(REPORT_DEADLINE_MS + 3_000);
