@@ -9,7 +9,7 @@ const STATEMENT_TIMEOUT_MS = 10_000;
  * A query not answered by then has its connection dropped. The server's own statement timeout
  * cannot act for a server that is stopped or cut off; this one, on this side, can.
  */
-export const QUERY_DEADLINE_MS = 5_000;
+const QUERY_DEADLINE_MS = 5_000;
 /** An arbitrary number every server process agrees on, naming the migration lock. */
 const MIGRATION_LOCK = 2901;
 

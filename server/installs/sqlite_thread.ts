@@ -21,7 +21,7 @@ export type SqliteReply =
   | { id: number; failure: string; lost: boolean };
 
 /** A commit or a query that takes longer counts as failed: its reports get 503. */
-export const CALL_DEADLINE_MS = 5_000;
+const CALL_DEADLINE_MS = 5_000;
 /** Opening migrates and may import an old installs file: it is given longer. */
 const OPEN_DEADLINE_MS = 30_000;
 
