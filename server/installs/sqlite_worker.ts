@@ -33,10 +33,13 @@ async function insert(reports: Parameters<InstallDatabase["insert"]>[0]): Promis
 
 async function handle(call: SqliteCall): Promise<unknown> {
   switch (call.op) {
-    case "open":
-      database = await openInstallDatabase(sqliteEngine(file), installsFile, log);
+    case "open": {
+      const engine = sqliteEngine(file);
+      // the file as it was opened, before anything is written to it
       opened = statSync(file);
+      database = await openInstallDatabase(engine, installsFile, log);
       return undefined;
+    }
     case "insert":
       return insert(call.reports);
     case "perDay":
