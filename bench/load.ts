@@ -12,7 +12,7 @@ import { type MetricLine, metricLine, percentile } from "./metrics.ts";
 const connections = 200;
 const durationMs = 10_000;
 
-interface Target {
+export interface Target {
   name: string;
   method: "GET" | "POST";
   path: string;
@@ -22,8 +22,14 @@ interface Target {
 }
 
 const form = "package_name=com.zorvalo.app";
+export const page: Target = {
+  name: "page",
+  method: "GET",
+  path: "/",
+  headers: { "accept-encoding": "br, gzip" },
+};
 const targets: Target[] = [
-  { name: "page", method: "GET", path: "/", headers: { "accept-encoding": "br, gzip" } },
+  page,
   {
     name: "configuration",
     method: "POST",
@@ -38,7 +44,7 @@ const targets: Target[] = [
 
 let reports = 0;
 /** Each request a new install, so every one is a row written and committed. */
-const installReport: Target = {
+export const installReport: Target = {
   name: "install_report",
   method: "POST",
   path: DOWNLOAD_PATH,
@@ -66,16 +72,20 @@ interface DatabaseEnv {
   stop(): void;
 }
 
-interface LoadResult {
+export interface LoadResult {
   requests: number;
   errors: number;
   latencies: number[];
   seconds: number;
 }
 
-/** `connections` loops, each sending `target` again as soon as the last answer is read. */
-async function loadRun(port: number, target: Target): Promise<LoadResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+/** `sockets` loops, each sending `target` again as soon as the last answer is read. */
+export async function loadRun(
+  port: number,
+  target: Target,
+  sockets = connections,
+): Promise<LoadResult> {
+  const agent = new Agent({ keepAlive: true, maxSockets: sockets });
   const latencies: number[] = [];
   let errors = 0;
   const started = performance.now();
@@ -108,7 +118,7 @@ async function loadRun(port: number, target: Target): Promise<LoadResult> {
       req.end(target.body?.());
     });
   await Promise.all(
-    Array.from({ length: connections }, async () => {
+    Array.from({ length: sockets }, async () => {
       while (performance.now() < end) await once();
     }),
   );

@@ -4,6 +4,7 @@ import { chat } from "./chat.ts";
 import { lighthouse } from "./lighthouse.ts";
 import { load } from "./load.ts";
 import type { Suite } from "./metrics.ts";
+import { pageBesideReports } from "./page_beside_reports.ts";
 import { runtime } from "./runtime.ts";
 import { slowPhoneStartup, startup } from "./startup.ts";
 import { typing } from "./typing.ts";
@@ -17,7 +18,7 @@ const suites: Record<string, Suite> = {
   chat,
   calls,
   runtime,
-  load,
+  load: async () => [...(await load()), ...(await pageBesideReports())],
 };
 
 const usage = `usage: npm run bench -- [--runs N] [suite ...]

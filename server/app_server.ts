@@ -107,6 +107,16 @@ function hostName(header: string | undefined): string | null {
   }
 }
 
+/** Whether `res` went out whole; false when its connection closed first (a bound cut it). */
+function sentWhole(res: ServerResponse): Promise<boolean> {
+  if (res.writableFinished || res.destroyed) return Promise.resolve(res.writableFinished);
+  return new Promise((done) => {
+    const ended = () => done(res.writableFinished);
+    res.once("finish", ended);
+    res.once("close", ended);
+  });
+}
+
 /** The local server: the built app and the reference configuration endpoints. */
 export function startServer(options: ServerOptions): Promise<Server> {
   const settings: ServerSettings = { ...serverSettings({}), ...options };
@@ -178,10 +188,12 @@ export function startServer(options: ServerOptions): Promise<Server> {
         return;
       }
       const [status, path, reason] = await answer(req, res);
+      const took = `${Date.now() - started}ms${reason ? `: ${reason}` : ""}`;
+      const sent = (await sentWhole(res))
+        ? status
+        : `not answered: the connection closed before the ${status}`;
       // the path only: query strings and bodies may carry identifiers or tokens
-      log(
-        `${req.method} ${path} ${status} ${Date.now() - started}ms${reason ? `: ${reason}` : ""}`,
-      );
+      log(`${req.method} ${path} ${sent} ${took}`);
     },
   );
   server.maxConnections = settings.maxSockets;

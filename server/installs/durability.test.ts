@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { spawnSync } from "node:child_process";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
-import { Agent, request, type Server } from "node:http";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,8 +10,10 @@ import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServerProcess } from "../../scripts/server_process.ts";
 import { startServer } from "../app_server.ts";
-import { DOWNLOAD_PATH } from "../config_api.ts";
+import { Secret } from "../server_settings.ts";
+import { sendReports, storedIds } from "../testing/install_reports.ts";
 import { startPostgres, type TestPostgres } from "../testing/postgres.ts";
+import { InstallStore } from "./install_store.ts";
 
 let dir: string;
 let postgres: TestPostgres;
@@ -26,36 +28,13 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-/** Sends one report per id over a few keep-alive sockets; the ids answered 200, as they come. */
-function reportAll(port: number, ids: readonly string[], onStored?: (count: number) => void) {
-  const agent = new Agent({ keepAlive: true, maxSockets: 32 });
-  const stored: string[] = [];
-  const sent = ids.map(
-    (id) =>
-      new Promise<void>((done) => {
-        const body = new URLSearchParams({ package_name: "com.zorvalo.app", device_id: id });
-        const req = request(
-          { host: "127.0.0.1", port, agent, method: "POST", path: DOWNLOAD_PATH },
-          (res) => {
-            res.resume();
-            res.on("end", () => {
-              if (res.statusCode === 200) {
-                stored.push(id);
-                onStored?.(stored.length);
-              }
-              done();
-            });
-            res.on("error", () => done());
-          },
-        );
-        req.on("error", () => done());
-        req.end(body.toString());
-      }),
-  );
-  return Promise.all(sent).then(() => {
-    agent.destroy();
-    return stored;
+/** Sends one report per id; the ids answered 200, as they come. */
+async function reportAll(port: number, ids: readonly string[], onStored?: (count: number) => void) {
+  let stored = 0;
+  const answers = await sendReports(port, ids, (answer) => {
+    if (answer.status === 200) onStored?.(++stored);
   });
+  return storedIds(answers);
 }
 
 type Rows = () => Promise<string[]>;
@@ -113,12 +92,26 @@ describe.each(Object.entries(engines))("a server killed mid-burst on %s", (_name
 const mayMount =
   process.getuid?.() === 0 && spawnSync("mount", ["--version"], { stdio: "ignore" }).status === 0;
 
+/** A folder on a disk of `size` (tmpfs), or null where root may not mount. */
+async function smallDisk(size: string) {
+  const disk = await mkdtemp(join(tmpdir(), "zorvalo-full-"));
+  const mounted = spawnSync("mount", ["-t", "tmpfs", "-o", `size=${size}`, "tmpfs", disk]);
+  if (mounted.status === 0) return disk;
+  await rm(disk, { recursive: true });
+  return null;
+}
+
+/** Unmounts a `smallDisk`, lazily so that a file still open cannot leave it mounted. */
+async function unmount(disk: string) {
+  spawnSync("umount", ["-l", disk]);
+  await rm(disk, { recursive: true, force: true });
+}
+
 describe.skipIf(!mayMount)("a full disk", () => {
   it("loses no report it answered 200, and takes reports again once there is room", async () => {
-    const disk = await mkdtemp(join(tmpdir(), "zorvalo-full-"));
-    const mounted = spawnSync("mount", ["-t", "tmpfs", "-o", "size=256k", "tmpfs", disk]);
+    const disk = await smallDisk("256k");
     // a machine where root may not mount has nothing to show here
-    if (mounted.status !== 0) return void (await rm(disk, { recursive: true }));
+    if (!disk) return;
     let server: Server | undefined;
     try {
       const databaseFile = join(disk, "installs.db");
@@ -154,9 +147,33 @@ describe.skipIf(!mayMount)("a full disk", () => {
       expect(stored).toEqual(expect.arrayContaining([...before, ...later]));
     } finally {
       if (server) await new Promise((done) => server!.close(done));
-      // lazily, so a file still open cannot leave the disk mounted
-      spawnSync("umount", ["-l", disk]);
-      await rm(disk, { recursive: true, force: true });
+      await unmount(disk);
     }
   }, 30_000);
+
+  it("of 4 MB holds thousands of reports committed one by one: the log leaves them room", async () => {
+    const disk = await smallDisk("4m");
+    if (!disk) return;
+    const databaseFile = join(disk, "installs.db");
+    const store = new InstallStore(
+      { databaseFile, databaseUrl: new Secret(""), installsFile: join(dir, "none.jsonl") },
+      () => {},
+    );
+    try {
+      const ids = Array.from({ length: 3000 }, (_, i) => `small-disk-${i}-${"s".repeat(100)}`);
+      let stored = 0;
+      for (const deviceId of ids) {
+        const ok = await store.record({ packageName: "com.zorvalo.app", deviceId }).then(
+          () => true,
+          () => false,
+        );
+        if (!ok) break;
+        stored++;
+      }
+      expect(stored).toBe(ids.length);
+    } finally {
+      await store.close();
+      await unmount(disk);
+    }
+  }, 60_000);
 });

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Secret } from "../server_settings.ts";
 import { startPostgres, type TestPostgres } from "../testing/postgres.ts";
 import { InstallStore, type InstallStoreSettings, StoreUnavailable } from "./install_store.ts";
@@ -80,14 +81,7 @@ describe.each(Object.entries(engines))("install store on %s", (_engine, emptyDat
   it("brings a new database to the newest schema once, with servers starting together", async () => {
     const settings = await emptyDatabase();
     const [first, second] = [open(settings), open(settings)];
-    // two SQLite servers are two processes: in one, the second's wait for the lock would block
-    // the event loop the first needs to let it go
-    const together = <T>(a: () => Promise<T>, b: () => Promise<T>) =>
-      settings.databaseUrl.isSet ? Promise.all([a(), b()]) : a().then(b);
-    await together(
-      () => first.record(report("a")),
-      () => second.record(report("b")),
-    );
+    await Promise.all([first.record(report("a")), second.record(report("b"))]);
     await open(settings).record(report("c"));
     expect(await first.perDay(1)).toEqual([
       { day: today(), packageName: "com.zorvalo.app", installs: 3 },
@@ -201,4 +195,40 @@ describe("a database that is down", () => {
       await store.close();
     },
   );
+});
+
+describe("opening a database that keeps failing", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("is tried again after 1 s, then after twice as long each time, at most every 30 s", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(0);
+    // a database address that takes each connection and ends it at once
+    const attempts: number[] = [];
+    const refuser = createServer((socket) => {
+      attempts.push(Date.now());
+      socket.destroy();
+    });
+    await new Promise<void>((done) => refuser.listen(0, "127.0.0.1", done));
+    const { port } = refuser.address() as AddressInfo;
+    const store = new InstallStore(
+      {
+        databaseFile: join(dir, "unused.db"),
+        databaseUrl: new Secret(`postgresql://zorvalo@127.0.0.1:${port}/postgres`),
+        installsFile: join(dir, "none.jsonl"),
+      },
+      () => {},
+    );
+    try {
+      // a report every half second for a minute and a half, each refused
+      for (let at = 0; at <= 92_000; at += 500) {
+        vi.setSystemTime(at);
+        await expect(store.record(report(`at-${at}`))).rejects.toBeInstanceOf(StoreUnavailable);
+      }
+    } finally {
+      await store.close();
+      refuser.close();
+    }
+    expect(attempts).toEqual([0, 1_000, 3_000, 7_000, 15_000, 31_000, 61_000, 91_000]);
+  });
 });

@@ -1,10 +1,9 @@
 import type { Secret } from "../server_settings.ts";
-import { type Engine, failureCode } from "./engine.ts";
-import { importInstallsFile } from "./legacy_import.ts";
+import { failureCode } from "./engine.ts";
+import { DatabaseLost, type InstallDatabase, openInstallDatabase } from "./install_database.ts";
 import { postgresEngine } from "./postgres_engine.ts";
-import { type DayCount, type InstallReport, insertReports, installsPerDay } from "./reports.ts";
-import { migrate } from "./schema.ts";
-import { sqliteEngine } from "./sqlite_engine.ts";
+import type { DayCount, InstallReport } from "./reports.ts";
+import { sqliteInThread } from "./sqlite_thread.ts";
 
 export interface InstallStoreSettings {
   databaseFile: string;
@@ -19,27 +18,48 @@ export class StoreUnavailable extends Error {
   }
 }
 
-/** After a failed connection, reports fail at once for this long instead of each trying again. */
-const RETRY_AFTER_MS = 1_000;
+/**
+ * A report not committed by then gets 503: well inside the request's own bounds, so the client
+ * is told rather than cut off. Its commit may still land: the app's retry is then merged by
+ * device id.
+ */
+export const REPORT_DEADLINE_MS = 5_000;
+/** After a failed open, reports fail at once for this long, doubled at each failure in a row. */
+const FIRST_RETRY_MS = 1_000;
+const LAST_RETRY_MS = 30_000;
 /** Reports committed together at most. */
 const BATCH_LIMIT = 1_000;
 
+/**
+ * A batch's answers go out this many at a time, with the requests that came meanwhile served
+ * in between: sent all at once, a commit of hundreds would hold up the pages until the last.
+ */
+const ANSWERS_PER_TURN = 16;
+
 interface Pending {
   report: InstallReport;
-  stored(): void;
-  failed(error: StoreUnavailable): void;
+  /** Answers the report, once: the first of its commit, its failure and its deadline wins. */
+  settle(error?: StoreUnavailable): void;
+  settled: boolean;
+}
+
+async function answerInTurns(batch: readonly Pending[], error?: StoreUnavailable) {
+  for (let start = 0; start < batch.length; start += ANSWERS_PER_TURN) {
+    if (start > 0) await new Promise(setImmediate);
+    for (const pending of batch.slice(start, start + ANSWERS_PER_TURN)) pending.settle(error);
+  }
 }
 
 /**
  * Install reports in SQLite or, when `databaseUrl` is set, PostgreSQL. The database is opened
  * (schema brought up to date, an old installs file imported) when first needed and again after
- * it failed, so a server whose database is down still starts and serves everything else.
- * Reports that arrive while a commit is under way go into the next one together: one commit,
- * and one sync to disk, for a burst.
+ * it failed or was lost, so a server whose database is down still starts and serves everything
+ * else. SQLite runs in a thread of its own. Reports that arrive while a commit is under way go
+ * into the next one together: one commit, and one sync to disk, for a burst.
  */
 export class InstallStore {
-  private engine: Promise<Engine> | undefined;
-  private lastFailure: { at: number; error: unknown } | undefined;
+  private database: Promise<InstallDatabase> | undefined;
+  private lastFailure: { until: number; retryMs: number; error: unknown } | undefined;
   private readonly queue: Pending[] = [];
   private writing = false;
   private written: Promise<void> = Promise.resolve();
@@ -62,7 +82,22 @@ export class InstallStore {
   record(fields: Pick<InstallReport, "packageName" | "deviceId">): Promise<void> {
     const report = { ...fields, reportedAt: new Date().toISOString() };
     return new Promise((stored, failed) => {
-      this.queue.push({ report, stored, failed });
+      const deadline = setTimeout(
+        () => pending.settle(new StoreUnavailable(`not stored within ${REPORT_DEADLINE_MS} ms`)),
+        REPORT_DEADLINE_MS,
+      );
+      const pending: Pending = {
+        report,
+        settled: false,
+        settle(error) {
+          if (pending.settled) return;
+          pending.settled = true;
+          clearTimeout(deadline);
+          if (error) failed(error);
+          else stored();
+        },
+      };
+      this.queue.push(pending);
       if (!this.writing) {
         this.writing = true;
         this.written = this.write();
@@ -73,66 +108,67 @@ export class InstallStore {
   /** Installs per day and package over the last `days` days, today included. */
   async perDay(days: number): Promise<DayCount[]> {
     const since = new Date(Date.now() - (days - 1) * 86_400_000).toISOString().slice(0, 10);
-    const engine = await this.ready();
-    return engine.transaction((sql) => installsPerDay(sql, since));
+    const database = await this.ready();
+    return database.perDay(since);
   }
 
   async close(): Promise<void> {
     await this.written;
-    const engine = await this.engine?.catch(() => undefined);
-    this.engine = undefined;
-    await engine?.close();
+    const database = await this.database?.catch(() => undefined);
+    this.database = undefined;
+    await database?.close();
   }
 
   private async write(): Promise<void> {
     while (this.queue.length > 0) {
-      const batch = this.queue.splice(0, BATCH_LIMIT);
+      // those answered by their deadline while they waited are not written
+      const batch = this.queue.splice(0, BATCH_LIMIT).filter((p) => !p.settled);
+      if (batch.length === 0) continue;
+      let failure: StoreUnavailable | undefined;
       try {
-        const engine = await this.ready();
-        await engine.transaction((sql) =>
-          insertReports(
-            sql,
-            batch.map((p) => p.report),
-          ),
-        );
-        for (const pending of batch) pending.stored();
+        const database = await this.ready();
+        await database.insert(batch.map((p) => p.report));
       } catch (error) {
-        const unavailable = new StoreUnavailable(failureCode(error));
-        for (const pending of batch) pending.failed(unavailable);
+        if (error instanceof DatabaseLost) this.reopen();
+        failure = new StoreUnavailable(failureCode(error));
       }
+      await answerInTurns(batch, failure);
     }
     // cleared in the same step that found the queue empty, so no report waits for nothing
     this.writing = false;
   }
 
-  private ready(): Promise<Engine> {
-    const failure = this.lastFailure;
-    if (!this.engine && failure && Date.now() - failure.at < RETRY_AFTER_MS) {
-      return Promise.reject(failure.error);
-    }
-    this.engine ??= this.connect().catch((error: unknown) => {
-      this.engine = undefined;
-      this.lastFailure = { at: Date.now(), error };
-      throw error;
-    });
-    return this.engine;
+  /** Lets go of a database that must not be written again; the next report opens it anew. */
+  private reopen(): void {
+    const lost = this.database;
+    this.database = undefined;
+    void lost?.then((database) => database.close()).catch(() => {});
   }
 
-  private async connect(): Promise<Engine> {
-    const { databaseUrl, databaseFile, installsFile } = this.settings;
-    const engine = databaseUrl.isSet
-      ? await postgresEngine(databaseUrl.reveal())
-      : sqliteEngine(databaseFile);
-    try {
-      await migrate(engine);
-    } catch (error) {
-      await engine.close().catch(() => {});
-      throw error;
+  private ready(): Promise<InstallDatabase> {
+    const failure = this.lastFailure;
+    if (!this.database && failure && Date.now() < failure.until) {
+      return Promise.reject(failure.error);
     }
-    // reports go on being taken if the old file cannot be read; the next start tries again
-    await importInstallsFile(engine, installsFile, this.log).catch((error: unknown) =>
-      this.log(`installs: could not import ${installsFile} (${failureCode(error)})`),
+    this.database ??= this.connect().then(
+      (database) => {
+        this.lastFailure = undefined;
+        return database;
+      },
+      (error: unknown) => {
+        this.database = undefined;
+        const retryMs = failure ? Math.min(failure.retryMs * 2, LAST_RETRY_MS) : FIRST_RETRY_MS;
+        this.lastFailure = { until: Date.now() + retryMs, retryMs, error };
+        throw error;
+      },
     );
-    return engine;
+    return this.database;
+  }
+
+  private async connect(): Promise<InstallDatabase> {
+    const { databaseUrl, databaseFile, installsFile } = this.settings;
+    return databaseUrl.isSet
+      ? openInstallDatabase(await postgresEngine(databaseUrl.reveal()), installsFile, this.log)
+      : sqliteInThread(databaseFile, installsFile, this.log);
   }
 }
