@@ -258,6 +258,25 @@ describe("VideoCallScreen controls", () => {
     expect(screen.getByRole("button", { name: "Camera", pressed: true })).toBeTruthy();
   });
 
+  it("a failed call stops the camera, and Call Again runs it again only when it is on", async () => {
+    await open();
+    const camera = cams.last!;
+    await act(async () => network.events.emit("disconnected"));
+    expect(camera.paused).toBe(true);
+    await act(async () => network.events.emit("connected"));
+    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    await settle();
+    expect(camera.paused).toBe(false);
+
+    await act(async () => network.events.emit("disconnected"));
+    fireEvent.click(screen.getByRole("button", { name: "Camera", pressed: true }));
+    await act(async () => network.events.emit("connected"));
+    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    await settle();
+    expect(camera.paused).toBe(true);
+    expect(camera.calls.at(-1)).toBe("pausePreview");
+  });
+
   it("the microphone button only flips its icon: the remote video keeps playing", async () => {
     await open();
     await resolve(manifest([stream(500)]));

@@ -158,12 +158,12 @@ describe("video call", () => {
 
     await toggle(page, "Camera", true).click();
     await toggle(page, "Camera", false).waitFor();
-    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    // the overlay stays, frozen on its last frame
+    // the overlay stays, frozen on its last frame drawn onto a canvas
+    await expect.poll(() => preview.evaluate((e) => e.tagName)).toBe("CANVAS");
     expect(await preview.isVisible()).toBe(true);
     await toggle(page, "Camera", false).click();
     await toggle(page, "Camera", true).waitFor();
-    await mediaAdvances(page, previewSelector);
+    await mediaAdvances(page, `video${previewSelector}`);
 
     const sound = () =>
       remote.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, volume: v.volume }));
