@@ -122,7 +122,7 @@ export function ChatScreen({
     if (input.current) input.current.value = "";
   };
 
-  const leave = () => Nav.showAd(() => void Nav.replace(home()));
+  const leave = () => Nav.showAd(() => Nav.replaceWithHome(home()));
   useBackHandler(() => {
     leave();
     return false;
