@@ -112,7 +112,10 @@ describe("a main page that takes the top route's place", () => {
     Nav.navKey.current = nav;
     nav.push(page("main"), { transitionMs: 0 });
     render(<NavigatorView nav={nav} />);
-    const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+    const settle = () =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
     const nodes = () => document.body.querySelectorAll("*").length;
     const atStart = nodes();
     const push = (...names: string[]) =>
