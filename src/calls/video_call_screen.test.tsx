@@ -95,7 +95,12 @@ describe("VideoCallScreen offline", () => {
     expect(players.videos.every((v) => !v.playing)).toBe(true);
 
     await act(async () => network.events.emit("connected"));
-    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    const again = screen.getByRole("button", { name: "Call Again" });
+    again.focus();
+    fireEvent.click(again);
+    await settle();
+    // the button has gone: the focus goes on to the call's heading, not to the page
+    expect(document.activeElement).toBe(screen.getByRole("heading", { level: 1 }));
     await act(async () => streams.requests[1]?.resolve(manifest([stream(360)])));
     await settle();
     expect(players.videos.at(-1)).toMatchObject({ playing: true });
