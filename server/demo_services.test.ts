@@ -84,6 +84,26 @@ describe("demo catalogue", () => {
     expect(upstreamIds).toEqual(["dQw4w9WgXcQ"]);
   });
 
+  it("logs each player request in one line, which says whether it was answered here or upstream", async () => {
+    const { base, log } = await start();
+    await player(base, demoClips[0].id);
+    await player(base, "dQw4w9WgXcQ");
+    await (await fetch(`${base}/yt/youtubei/v1/next`, { method: "POST", body: "{}" })).text();
+    // the line is written once the answer is out
+    await expect.poll(() => log.filter((l) => l.includes("/yt/")).length).toBe(3);
+    expect(log.filter((l) => l.includes("/yt/") || l.includes("youtube"))).toEqual([
+      expect.stringMatching(
+        /^POST \/yt\/youtubei\/v1\/player 200 \d+ms \(youtube forwarder answered locally\)$/,
+      ),
+      expect.stringMatching(
+        /^POST \/yt\/youtubei\/v1\/player 200 \d+ms \(youtube forwarder upstream 200\)$/,
+      ),
+      expect.stringMatching(
+        /^POST \/yt\/youtubei\/v1\/next 403 \d+ms \(youtube forwarder refused\)$/,
+      ),
+    ]);
+  });
+
   it("points the addresses at the origin the page sees", async () => {
     const { base } = await start();
     const { id } = demoClips[0];

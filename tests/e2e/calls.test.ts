@@ -504,8 +504,10 @@ describe("YouTube forwarder", () => {
     expect(await statusOf("/yt/anything", "GET")).toBe(403);
     expect(app!.serverLog).toEqual(
       expect.arrayContaining([
-        "youtube forwarder refused POST /yt/youtubei/v1/browse",
-        "youtube forwarder refused GET /yt/anything",
+        expect.stringMatching(
+          /^POST \/yt\/youtubei\/v1\/browse 403 \d+ms \(youtube forwarder refused\)$/,
+        ),
+        expect.stringMatching(/^GET \/yt\/anything 403 \d+ms \(youtube forwarder refused\)$/),
       ]),
     );
     expect(upstream).toEqual([]);
