@@ -40,7 +40,7 @@ export const clipLooks: Record<DemoClipId, ClipLook> = {
 export const clipVoice = (look: ClipLook, seconds: number, sampleRate: number) =>
   synthesizeVoice({ seed: look.seed, pitch: look.pitch, seconds, sampleRate, turns: true });
 
-interface Gesture {
+export interface Gesture {
   kind: "nod" | "smile" | "away" | "blink";
   start: number;
   end: number;
@@ -53,7 +53,7 @@ const BLINK_S = 0.16;
 const LISTENING_S = 1.5;
 
 /** The spans in which the voice is silent long enough for the other side to talk. */
-function listeningSpans(plan: readonly Syllable[], seconds: number): [number, number][] {
+export function listeningSpans(plan: readonly Syllable[], seconds: number): [number, number][] {
   const spans: [number, number][] = [];
   let from = 0;
   for (const s of [...plan, { start: seconds, end: seconds }]) {
@@ -189,10 +189,18 @@ function room(look: ClipLook): { defs: string; body: string } {
   };
 }
 
+/** What is said in a clip (the voice's syllables) and what is done besides. */
+export function conversation(
+  look: ClipLook,
+  seconds: number,
+): { plan: Syllable[]; gestures: Gesture[] } {
+  const plan = speechPlan(look.seed, seconds, { turns: true });
+  return { plan, gestures: gesturesOf(look, seconds, plan) };
+}
+
 /** Draws a clip's frames: made once per clip, as its voice and gestures are worked out once. */
 export function clipFrames(look: ClipLook, seconds: number): (t: number) => string {
-  const plan = speechPlan(look.seed, seconds, { turns: true });
-  const gestures = gesturesOf(look, seconds, plan);
+  const { plan, gestures } = conversation(look, seconds);
   const { defs, body } = room(look);
   // breathing every four seconds or so, a whole number of times per clip
   const breaths = Math.max(1, Math.round(seconds / 4));

@@ -4,7 +4,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { parseEnv } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
-import { clipLooks, clipVoice } from "../assets-src/demo_clips.ts";
+import { clipLooks, clipVoice, conversation, listeningSpans } from "../assets-src/demo_clips.ts";
 import { manifestFromPlayerResponse } from "../src/platform/media/stream_resolver.ts";
 import { list } from "../src/settings.ts";
 import { startServer } from "./app_server.ts";
@@ -187,6 +187,29 @@ describe("demo catalogue", () => {
         expect(clip.audioSeconds, clip.id).toBe(clip.videoSeconds);
         // the muxed 360p file of such a call stays a small download
         expect(maxBytes(clip, "muxed"), clip.id).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+      }
+    }
+  });
+
+  it("makes each video call's first minute a conversation: talking in turns, listening with nods, smiles and looks away", () => {
+    for (const clip of demoClips.filter((c) => c.list === "girls")) {
+      const { plan, gestures } = conversation(clipLooks[clip.id], clip.videoSeconds);
+      const minute = (from: number) => from < 60;
+      const turns = listeningSpans(plan, clip.videoSeconds).filter(
+        ([a, b]) => minute(a) && b - a >= 3,
+      );
+      expect(turns.length, clip.id).toBeGreaterThanOrEqual(3);
+      const talking = plan
+        .filter((s) => minute(s.start))
+        .reduce((sum, s) => sum + s.end - s.start, 0);
+      expect(talking / 60, clip.id).toBeGreaterThan(0.2);
+      expect(talking / 60, clip.id).toBeLessThan(0.8);
+      const done = new Set(gestures.filter((g) => minute(g.start)).map((g) => g.kind));
+      expect([...done].sort(), clip.id).toEqual(["away", "blink", "nod", "smile"]);
+      // still at both ends, so the loop has no seam
+      for (const g of [...plan, ...gestures]) {
+        expect(g.start, clip.id).toBeGreaterThan(0.3);
+        expect(g.end, clip.id).toBeLessThan(clip.videoSeconds - 0.3);
       }
     }
   });
