@@ -16,9 +16,9 @@ export interface RouteOptions {
   /** Enter transition length; pages default to 300 ms. */
   transitionMs?: number;
   /**
-   * Pages: nothing leads back beneath this one (its Back does not pop), so once it has come in,
-   * the routes beneath it are let go: unmounted at once, their results never settled, as they
-   * would never have been popped. A pop that comes first still lands on the route beneath.
+   * `replace` only: a page beneath which nothing leads back (its Back does not pop). Once it has
+   * come in, the routes beneath it are let go: unmounted at once, their results never settled,
+   * as they would never have been popped. A pop that comes first still lands on the route beneath.
    */
   releaseBelow?: boolean;
 }
@@ -104,7 +104,6 @@ export class NavigatorState {
   push<T = unknown>(view: VNode, options: RouteOptions = {}): Promise<T | undefined> {
     const route = new Route(view, options, this.stack.value.length > 0);
     this.stack.value = [...this.stack.value, route];
-    this.releaseBelowOnceShown(route, options);
     return route.finished as Promise<T | undefined>;
   }
 
