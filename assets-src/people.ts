@@ -150,20 +150,28 @@ export interface Pose {
   mouth: number;
   /** Head tilt in degrees about the neck, clockwise. */
   tilt: number;
+  /** Where the eyes look: -1 (far to the left) to 1 (far to the right), 0 at the viewer. */
+  gaze?: number;
+  /** A broad smile, 0 (the resting one) to 1, with the open mouth and raised cheeks. */
+  smile?: number;
+  /** How far the head dips forward in a nod, 0 to 1. */
+  nod?: number;
 }
 
 const restPose: Pose = { eyes: 1, mouth: 0, tilt: 0 };
 
-function eyes(p: Person, open: number): string {
+function eyes(p: Person, open: number, gaze = 0): string {
   if (open < 0.25) {
     // a shut eye is a gentle downward curve, as in a blink
     return `<path d="M84 89q4 3 8 0M108 89q4 3 8 0" fill="none" stroke="${color.ink}" stroke-width="2.4" stroke-linecap="round"/>`;
   }
   const ry = Number((4.4 * open).toFixed(2));
+  const dx = 2.6 * gaze;
+  const at = (x: number) => Number((x + dx).toFixed(2));
   return [
-    `<ellipse cx="88" cy="88" rx="3.6" ry="${ry}" fill="${color.ink}"/><ellipse cx="112" cy="88" rx="3.6" ry="${ry}" fill="${color.ink}"/>`,
+    `<ellipse cx="${at(88)}" cy="88" rx="3.6" ry="${ry}" fill="${color.ink}"/><ellipse cx="${at(112)}" cy="88" rx="3.6" ry="${ry}" fill="${color.ink}"/>`,
     open > 0.6
-      ? `<circle cx="89.3" cy="86.6" r="1.2" fill="#fff"/><circle cx="113.3" cy="86.6" r="1.2" fill="#fff"/>`
+      ? `<circle cx="${at(89.3)}" cy="86.6" r="1.2" fill="#fff"/><circle cx="${at(113.3)}" cy="86.6" r="1.2" fill="#fff"/>`
       : "",
     p.lashes
       ? `<path d="M84.8 85.6l-2.6-2M115.2 85.6l2.6-2" stroke="${color.ink}" stroke-width="1.8" stroke-linecap="round"/>`
@@ -171,13 +179,13 @@ function eyes(p: Person, open: number): string {
   ].join("");
 }
 
-function mouth(p: Person, open: number): string {
+function mouth(p: Person, open: number, smile = 0): string {
   if (open > 0.08) {
     // a speaking mouth: wide and low, opening with the syllable's loudness
     const ry = (1.4 + 3.4 * open).toFixed(2);
     return `<ellipse cx="100" cy="106" rx="${(8.5 - 1.5 * open).toFixed(2)}" ry="${ry}" fill="#8C2F3F"/>`;
   }
-  return p.laugh
+  return p.laugh || smile > 0.5
     ? `<path d="M89 105q11 14 22 0z" fill="#8C2F3F" stroke="#8C2F3F" stroke-width="2" stroke-linejoin="round"/>`
     : `<path d="M90 106q10 9 20 0" fill="none" stroke="#8C2F3F" stroke-width="3.2" stroke-linecap="round"/>`;
 }
@@ -189,9 +197,15 @@ export function bust(p: Person, pose: Pose = restPose): string {
     p.extra === "beard"
       ? `<path d="M67 92c0 34 16 42 33 42s33-8 33-42c-4 12-10 18-18 18-4-4-10-6-15-6s-11 2-15 6c-8 0-14-6-18-18z" fill="${p.hair}"/>`
       : "";
-  // the head turns about the neck; the shoulders stay put
+  // the head turns about the neck and dips in a nod; the shoulders stay put
+  const dip = 5 * (pose.nod ?? 0);
   const head = (body: string) =>
-    pose.tilt === 0 ? body : `<g transform="rotate(${pose.tilt.toFixed(2)} 100 132)">${body}</g>`;
+    pose.tilt === 0 && dip === 0
+      ? body
+      : `<g transform="translate(0 ${dip.toFixed(2)}) rotate(${pose.tilt.toFixed(2)} 100 132)">${body}</g>`;
+  const smile = pose.smile ?? 0;
+  const cheeks = Number((0.22 + 0.2 * smile).toFixed(2));
+  const cheekY = Number((100 - 2 * smile).toFixed(2));
   return [
     head(`${hairBack(p)}<path d="M87 108v30q13 10 26 0v-30z" fill="${skinShade}"/>`),
     `<path d="M26 200c2-38 26-58 58-64q16 12 32 0c32 6 56 26 58 64z" fill="${p.shirt}"/>`,
@@ -201,11 +215,11 @@ export function bust(p: Person, pose: Pose = restPose): string {
         `<ellipse cx="67" cy="90" rx="6" ry="9" fill="${skinShade}"/><ellipse cx="133" cy="90" rx="6" ry="9" fill="${skinShade}"/>`,
         `<ellipse cx="100" cy="86" rx="33" ry="38" fill="${p.skin}"/>`,
         beard,
-        `<circle cx="80" cy="100" r="6" fill="${color.coral}" opacity="0.22"/><circle cx="120" cy="100" r="6" fill="${color.coral}" opacity="0.22"/>`,
+        `<circle cx="80" cy="${cheekY}" r="6" fill="${color.coral}" opacity="${cheeks}"/><circle cx="120" cy="${cheekY}" r="6" fill="${color.coral}" opacity="${cheeks}"/>`,
         `<path d="M80 78q7-4 14-1M106 77q7-3 14 1" fill="none" stroke="${shade(p.hair, 0.9)}" stroke-width="3" stroke-linecap="round"/>`,
-        eyes(p, pose.eyes),
+        eyes(p, pose.eyes, pose.gaze),
         `<path d="M100 92q-3 7 1.5 8" fill="none" stroke="${shade(p.skin, 0.78)}" stroke-width="2.4" stroke-linecap="round"/>`,
-        mouth(p, pose.mouth),
+        mouth(p, pose.mouth, smile),
         hairFront(p),
         extraOver(p),
       ].join(""),

@@ -8,7 +8,7 @@ import { rng } from "./kit.ts";
 
 export interface VoiceOptions {
   seed: number;
-  /** Speaking pitch in Hz: about 210 for the women's voices, 120 for the men's. */
+  /** Speaking pitch in Hz: about 200 to 230 for a woman's voice. */
   pitch: number;
   seconds: number;
   sampleRate: number;
@@ -16,7 +16,7 @@ export interface VoiceOptions {
   turns?: boolean;
 }
 
-interface Syllable {
+export interface Syllable {
   start: number;
   end: number;
   vowel: readonly [number, number, number];

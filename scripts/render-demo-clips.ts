@@ -1,6 +1,6 @@
 /**
  * Renders the demo call clips (server/demo_catalogue.ts) from the artwork in assets-src/: each
- * frame is drawn by Chromium, the voice is synthesised here, and ffmpeg encodes both into a
+ * frame is drawn by Chromium (at half the stream's frame rate, each shown twice), the voice is synthesised here, and ffmpeg encodes both into a
  * portrait H.264/AAC mp4 (the kind of muxed stream YouTube serves) and the sound alone as m4a.
  * Outputs are committed, so neither the app nor the server ever needs ffmpeg.
  *
@@ -14,20 +14,27 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { CLIP_HEIGHT, CLIP_WIDTH, clipFrame, clipLooks } from "../assets-src/demo_clips.ts";
-import { synthesizeVoice, wav } from "../assets-src/voice.ts";
 import {
-  callTrack,
+  CLIP_HEIGHT,
+  CLIP_WIDTH,
+  clipFrames,
+  clipLooks,
+  clipVoice,
+} from "../assets-src/demo_clips.ts";
+import { wav } from "../assets-src/voice.ts";
+import {
   clipFiles,
   demoClips,
   demoClipsDir,
   hasCallTrack,
   maxBytes,
+  voiceTrack,
 } from "../server/demo_catalogue.ts";
 import { chromiumArgs, findChromium } from "./chromium.ts";
 
+/** The stream's frame rate, as YouTube's 360p; every frame is drawn twice, at half the rate. */
 const FPS = 24;
-const SAMPLE_RATE = 44_100;
+const DRAWN_FPS = 12;
 
 const ffmpeg = process.env.FFMPEG ?? "ffmpeg";
 const outDir = fileURLToPath(demoClipsDir);
@@ -57,60 +64,53 @@ try {
     const look = clipLooks[clip.id];
     const work = await mkdtemp(join(tmpdir(), `zorvalo-clip-${clip.id}-`));
     try {
-      const frames = Math.round(clip.videoSeconds * FPS);
+      const frameAt = clipFrames(look, clip.videoSeconds);
+      const frames = Math.round(clip.videoSeconds * DRAWN_FPS);
       for (let f = 0; f < frames; f++) {
         await page.evaluate(
           (markup) => {
             document.body.innerHTML = markup;
           },
-          clipFrame(look, clip.videoSeconds, f / FPS),
+          frameAt(f / DRAWN_FPS),
         );
         await page.screenshot({ path: join(work, `f${String(f).padStart(4, "0")}.png`) });
       }
-      const voice = synthesizeVoice({
-        seed: look.seed,
-        pitch: look.pitch,
-        seconds: clip.videoSeconds,
-        sampleRate: SAMPLE_RATE,
-      });
-      await writeFile(join(work, "voice.wav"), wav(voice, SAMPLE_RATE));
+      const { sampleRate } = voiceTrack;
+      const audioCodec = ["-c:a", "aac", "-b:a", String(voiceTrack.bitrate), "-ac", "1"];
+      const voice = clipVoice(look, clip.videoSeconds, sampleRate);
+      await writeFile(join(work, "voice.wav"), wav(voice, sampleRate));
       const files = clipFiles(clip);
       const muxed = join(outDir, files.muxed);
       run(
         [
-          ["-framerate", String(FPS), "-i", join(work, "f%04d.png")],
+          ["-framerate", String(DRAWN_FPS), "-i", join(work, "f%04d.png")],
           ["-i", join(work, "voice.wav")],
-          ["-c:v", "libx264", "-profile:v", "main", "-preset", "veryslow", "-crf", "27"],
-          ["-g", String(FPS * 2), "-pix_fmt", "yuv420p", "-tune", "animation"],
-          ["-c:a", "aac", "-b:a", "64k", "-ac", "1", "-ar", String(SAMPLE_RATE)],
-          ["-movflags", "+faststart", ...exact, "-shortest", muxed],
+          ["-c:v", "libx264", "-profile:v", "main", "-preset", "veryslow", "-crf", "28"],
+          ["-r", String(FPS), "-g", String(FPS * 2), "-pix_fmt", "yuv420p", "-tune", "animation"],
+          [...audioCodec, "-movflags", "+faststart", ...exact, "-shortest", muxed],
         ].flat(),
       );
       const audio = join(outDir, files.audio);
       if (hasCallTrack(clip)) {
-        const call = synthesizeVoice({
-          seed: look.seed,
-          pitch: look.pitch,
-          seconds: clip.audioSeconds,
-          sampleRate: callTrack.sampleRate,
-          turns: true,
-        });
-        await writeFile(join(work, "call.wav"), wav(call, callTrack.sampleRate));
-        run(
-          [
-            ["-i", join(work, "call.wav")],
-            ["-c:a", "aac", "-b:a", String(callTrack.bitrate), "-ac", "1"],
-            ["-movflags", "+faststart", ...exact, audio],
-          ].flat(),
-        );
+        const call = clipVoice(look, clip.audioSeconds, sampleRate);
+        await writeFile(join(work, "call.wav"), wav(call, sampleRate));
+        run([
+          "-i",
+          join(work, "call.wav"),
+          ...audioCodec,
+          "-movflags",
+          "+faststart",
+          ...exact,
+          audio,
+        ]);
       } else {
         // a video call's clip: the sound of the picture, as it is in the muxed stream
         run(["-i", muxed, "-vn", "-c:a", "copy", "-movflags", "+faststart", ...exact, audio]);
       }
-      for (const [kind, name] of Object.entries(files) as [keyof typeof maxBytes, string][]) {
+      for (const [kind, name] of Object.entries(files) as [keyof typeof files, string][]) {
         const { size } = await stat(join(outDir, name));
         console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${name}`);
-        const cap = maxBytes[kind];
+        const cap = maxBytes(clip, kind);
         if (size > cap) throw new Error(`${name} is larger than ${cap / 1024} KB`);
       }
     } finally {

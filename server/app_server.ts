@@ -18,6 +18,7 @@ import { handleDemoMedia } from "./demo_media.ts";
 import { HttpError, loggedTarget, requestPath } from "./http_error.ts";
 import { InstallStore } from "./installs/install_store.ts";
 import { afterAnswers, trackAnswer, turnToAnswer } from "./pipelining.ts";
+import { requestNote } from "./request_note.ts";
 import { securityHeaders } from "./security_headers.ts";
 import { type ServerSettings, serverSettings } from "./server_settings.ts";
 import { boundSockets } from "./socket_bounds.ts";
@@ -65,7 +66,7 @@ export function localEndpoints(
     clients?: ClientAddresses;
   } = {},
 ): Endpoint {
-  const youtube = { upstream: settings.youtubeUpstream, log, localReply: localPlayerReply };
+  const youtube = { upstream: settings.youtubeUpstream, localReply: localPlayerReply };
   const partner = chatPartner(parts.chatPartner);
   const clients = parts.clients ?? new ClientAddresses(settings.trustedProxies);
   const relay = chatRelay({
@@ -188,7 +189,8 @@ export function startServer(options: ServerOptions): Promise<Server> {
         return;
       }
       const [status, path, reason] = await answer(req, res);
-      const took = `${Date.now() - started}ms${reason ? `: ${reason}` : ""}`;
+      const note = requestNote(res);
+      const took = `${Date.now() - started}ms${reason ? `: ${reason}` : ""}${note ? ` (${note})` : ""}`;
       const sent = (await sentWhole(res))
         ? status
         : `not answered: the connection closed before the ${status}`;

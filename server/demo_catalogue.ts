@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage } from "node:http";
 
 /**
- * The demo call catalogue: a few short looping clips drawn from the app's own artwork, so that a
+ * The demo call catalogue: a few looping clips drawn from the app's own artwork, so that a
  * fresh install plays calls with no YouTube ids configured and no internet. For these ids the
  * local server answers the player request itself; every other id goes to YouTube as usual.
  * The clips are rendered by scripts/render-demo-clips.ts and committed under server/demo_clips/.
@@ -23,17 +23,41 @@ export interface DemoClip {
 }
 
 export const demoClips = [
-  { id: "zvDemoGirl1", list: "girls", title: "Mia says hello", videoSeconds: 8, audioSeconds: 8 },
-  { id: "zvDemoGirl2", list: "girls", title: "Ava on the sofa", videoSeconds: 8, audioSeconds: 8 },
+  {
+    id: "zvDemoGirl1",
+    list: "girls",
+    title: "Mia says hello (a woman's voice)",
+    videoSeconds: 90,
+    audioSeconds: 90,
+  },
+  {
+    id: "zvDemoGirl2",
+    list: "girls",
+    title: "Ava on the sofa (a woman's voice)",
+    videoSeconds: 78,
+    audioSeconds: 78,
+  },
   {
     id: "zvDemoGirl3",
     list: "girls",
-    title: "Zoe by the window",
-    videoSeconds: 8,
-    audioSeconds: 8,
+    title: "Zoe by the window (a woman's voice)",
+    videoSeconds: 102,
+    audioSeconds: 102,
   },
-  { id: "zvDemoBoy01", list: "boys", title: "Leo calling", videoSeconds: 8, audioSeconds: 150 },
-  { id: "zvDemoBoy02", list: "boys", title: "Noah calling", videoSeconds: 8, audioSeconds: 125 },
+  {
+    id: "zvDemoBoy01",
+    list: "boys",
+    title: "Nina calling (a woman's voice)",
+    videoSeconds: 8,
+    audioSeconds: 150,
+  },
+  {
+    id: "zvDemoBoy02",
+    list: "boys",
+    title: "Maya calling (a woman's voice)",
+    videoSeconds: 8,
+    audioSeconds: 125,
+  },
 ] as const satisfies readonly DemoClip[];
 
 /** The catalogue's ids, for tables keyed by clip that must name each clip and no other. */
@@ -44,14 +68,19 @@ export const demoIds = (list: DemoClip["list"]): string[] =>
   demoClips.filter((c) => c.list === list).map((c) => c.id);
 
 /**
- * An audio call's track is a sound of its own, longer than the picture: mono AAC at a low
- * bitrate, as a voice needs no more, so a call of minutes stays a small file.
+ * Every clip's sound, in the muxed stream and alone: mono AAC at a low bitrate, as a voice needs
+ * no more, so a conversation of minutes stays a small file.
  */
-export const callTrack = { bitrate: 24_000, sampleRate: 22_050 } as const;
+export const voiceTrack = { bitrate: 24_000, sampleRate: 22_050 } as const;
+/** An audio call's track is a call of its own, longer than the picture. */
 export const hasCallTrack = (clip: DemoClip) => clip.audioSeconds !== clip.videoSeconds;
 
-/** Caps on the committed files: a short looping picture, and a call's sound of minutes. */
-export const maxBytes = { muxed: 400 * 1024, audio: 600 * 1024 } as const;
+/**
+ * Caps on the committed files: a video call's conversation of a minute or two, an audio call's
+ * short picture, and a call's sound of minutes.
+ */
+export const maxBytes = (clip: DemoClip, kind: keyof ReturnType<typeof clipFiles>): number =>
+  kind === "audio" ? 600 * 1024 : clip.list === "girls" ? 1536 * 1024 : 400 * 1024;
 
 export const demoClipsDir = new URL("./demo_clips/", import.meta.url);
 
@@ -93,14 +122,14 @@ export function demoPlayerReply(clip: DemoClip, origin: string): Record<string, 
           itag: 18,
           url: `${origin}${DEMO_MEDIA_PREFIX}${files.muxed}`,
           mimeType: MUXED_MIME,
-          bitrate: 260_000,
+          bitrate: 120_000,
           width: 360,
           height: 640,
           quality: "medium",
           qualityLabel: "360p",
           fps: 24,
           audioQuality: "AUDIO_QUALITY_LOW",
-          audioSampleRate: "44100",
+          audioSampleRate: String(voiceTrack.sampleRate),
           audioChannels: 1,
           approxDurationMs: String(clip.videoSeconds * 1000),
         },
@@ -110,10 +139,10 @@ export function demoPlayerReply(clip: DemoClip, origin: string): Record<string, 
           itag: 140,
           url: `${origin}${DEMO_MEDIA_PREFIX}${files.audio}`,
           mimeType: AUDIO_MIME,
-          bitrate: hasCallTrack(clip) ? callTrack.bitrate : 66_000,
+          bitrate: voiceTrack.bitrate,
           quality: "tiny",
           audioQuality: "AUDIO_QUALITY_MEDIUM",
-          audioSampleRate: String(hasCallTrack(clip) ? callTrack.sampleRate : 44_100),
+          audioSampleRate: String(voiceTrack.sampleRate),
           audioChannels: 1,
           approxDurationMs: String(clip.audioSeconds * 1000),
         },

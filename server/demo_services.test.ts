@@ -4,6 +4,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { parseEnv } from "node:util";
 import { afterEach, describe, expect, it } from "vitest";
+import { clipLooks, clipVoice, conversation, listeningSpans } from "../assets-src/demo_clips.ts";
 import { manifestFromPlayerResponse } from "../src/platform/media/stream_resolver.ts";
 import { list } from "../src/settings.ts";
 import { startServer } from "./app_server.ts";
@@ -83,6 +84,26 @@ describe("demo catalogue", () => {
     expect(upstreamIds).toEqual(["dQw4w9WgXcQ"]);
   });
 
+  it("logs each player request in one line, which says whether it was answered here or upstream", async () => {
+    const { base, log } = await start();
+    await player(base, demoClips[0].id);
+    await player(base, "dQw4w9WgXcQ");
+    await (await fetch(`${base}/yt/youtubei/v1/next`, { method: "POST", body: "{}" })).text();
+    // the line is written once the answer is out
+    await expect.poll(() => log.filter((l) => l.includes("/yt/")).length).toBe(3);
+    expect(log.filter((l) => l.includes("/yt/") || l.includes("youtube"))).toEqual([
+      expect.stringMatching(
+        /^POST \/yt\/youtubei\/v1\/player 200 \d+ms \(youtube forwarder answered locally\)$/,
+      ),
+      expect.stringMatching(
+        /^POST \/yt\/youtubei\/v1\/player 200 \d+ms \(youtube forwarder upstream 200\)$/,
+      ),
+      expect.stringMatching(
+        /^POST \/yt\/youtubei\/v1\/next 403 \d+ms \(youtube forwarder refused\)$/,
+      ),
+    ]);
+  });
+
   it("points the addresses at the origin the page sees", async () => {
     const { base } = await start();
     const { id } = demoClips[0];
@@ -145,27 +166,89 @@ describe("demo catalogue", () => {
 
   it("keeps each file within its cap and as long as the catalogue says", async () => {
     for (const clip of demoClips) {
-      for (const [kind, name] of Object.entries(clipFiles(clip)) as [
-        keyof typeof maxBytes,
-        string,
-      ][]) {
+      const files = clipFiles(clip);
+      for (const [kind, name] of Object.entries(files) as [keyof typeof files, string][]) {
         const file = await readFile(new URL(name, demoClipsDir));
-        expect(file.length, name).toBeLessThanOrEqual(maxBytes[kind]);
+        expect(file.length, name).toBeLessThanOrEqual(maxBytes(clip, kind));
         const seconds = kind === "muxed" ? clip.videoSeconds : clip.audioSeconds;
         expect(mp4Seconds(file), name).toBeCloseTo(seconds, 0);
       }
     }
   });
 
-  it("gives every audio call a track of minutes, and every video call a short loop", () => {
+  it("gives every audio call a track of minutes, and every video call a conversation of a minute or two", () => {
     for (const clip of demoClips) {
       if (clip.list === "boys") {
         expect(clip.audioSeconds, clip.id).toBeGreaterThanOrEqual(90);
         expect(clip.audioSeconds, clip.id).toBeLessThanOrEqual(180);
-      } else expect(clip.audioSeconds, clip.id).toBe(clip.videoSeconds);
+      } else {
+        expect(clip.videoSeconds, clip.id).toBeGreaterThanOrEqual(60);
+        expect(clip.videoSeconds, clip.id).toBeLessThanOrEqual(120);
+        expect(clip.audioSeconds, clip.id).toBe(clip.videoSeconds);
+        // the muxed 360p file of such a call stays a small download
+        expect(maxBytes(clip, "muxed"), clip.id).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+      }
+    }
+  });
+
+  it("makes each video call's first minute a conversation: talking in turns, listening with nods, smiles and looks away", () => {
+    for (const clip of demoClips.filter((c) => c.list === "girls")) {
+      const { plan, gestures } = conversation(clipLooks[clip.id], clip.videoSeconds);
+      const minute = (from: number) => from < 60;
+      const turns = listeningSpans(plan, clip.videoSeconds).filter(
+        ([a, b]) => minute(a) && b - a >= 3,
+      );
+      expect(turns.length, clip.id).toBeGreaterThanOrEqual(3);
+      const talking = plan
+        .filter((s) => minute(s.start))
+        .reduce((sum, s) => sum + s.end - s.start, 0);
+      expect(talking / 60, clip.id).toBeGreaterThan(0.2);
+      expect(talking / 60, clip.id).toBeLessThan(0.8);
+      const done = new Set(gestures.filter((g) => minute(g.start)).map((g) => g.kind));
+      expect([...done].sort(), clip.id).toEqual(["away", "blink", "nod", "smile"]);
+      // still at both ends, so the loop has no seam
+      for (const g of [...plan, ...gestures]) {
+        expect(g.start, clip.id).toBeGreaterThan(0.3);
+        expect(g.end, clip.id).toBeLessThan(clip.videoSeconds - 0.3);
+      }
+    }
+  });
+
+  it("speaks every clip in a woman's voice, as every caller shown is a woman, and says so", () => {
+    const sampleRate = 16_000;
+    for (const clip of demoClips) {
+      expect(clip.title, clip.id).toContain("a woman's voice");
+      // the median pitch of the voiced stretches, by autocorrelation, of the clip's first seconds
+      const samples = clipVoice(clipLooks[clip.id], 8, sampleRate);
+      expect(medianPitch(samples, sampleRate), clip.id).toBeGreaterThan(175);
     }
   });
 });
+
+/** The median fundamental (Hz) of a voice's loud, periodic frames, between 70 and 400 Hz. */
+function medianPitch(samples: Float32Array, sampleRate: number): number {
+  const n = 512;
+  const [low, high] = [Math.floor(sampleRate / 400), Math.ceil(sampleRate / 70)];
+  const found: number[] = [];
+  for (let from = 0; from + n + high <= samples.length; from += n) {
+    const at = (i: number) => samples[from + i]!;
+    const correlation = (lag: number) => {
+      let sum = 0;
+      for (let i = 0; i < n; i++) sum += at(i) * at(i + lag);
+      return sum;
+    };
+    const energy = correlation(0);
+    if (energy / n < 0.03 ** 2) continue;
+    let best = { lag: low, value: -Infinity };
+    for (let lag = low; lag <= high; lag++) {
+      const value = correlation(lag);
+      if (value > best.value) best = { lag, value };
+    }
+    if (best.value > 0.3 * energy) found.push(sampleRate / best.lag);
+  }
+  found.sort((a, b) => a - b);
+  return found[Math.floor(found.length / 2)] ?? 0;
+}
 
 describe("byteRange", () => {
   it.each([

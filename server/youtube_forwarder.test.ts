@@ -8,6 +8,7 @@ import {
 import type { AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
+import { requestNote } from "./request_note.ts";
 import { handleYoutubeForward, REPLY_LIMIT } from "./youtube_forwarder.ts";
 
 interface Received {
@@ -52,12 +53,15 @@ async function forwarder(upstreamOrigin: string, timeoutMs?: number) {
     createServer(async (req, res) => {
       const path = new URL(req.url ?? "/", "http://x").pathname;
       const status = await handleYoutubeForward(
-        { upstream: upstreamOrigin, log: (line) => log.push(line), timeoutMs },
+        { upstream: upstreamOrigin, timeoutMs },
         req,
         res,
         path,
       );
       if (status === null) res.writeHead(404).end();
+      // what the server's request line would carry
+      const note = requestNote(res);
+      if (note) log.push(note);
     }),
   );
   return { origin, log };
@@ -112,7 +116,7 @@ describe("handleYoutubeForward", () => {
     for (const name of ["cookie", "authorization", "x-goog-authuser", "referer"]) {
       expect(got!.headers[name]).toBeUndefined();
     }
-    expect(app.log).toEqual([`youtube forwarder POST ${PLAYER} -> 200`]);
+    expect(app.log).toEqual(["youtube forwarder upstream 200"]);
   });
 
   it("answers the upstream's status", async () => {
@@ -139,7 +143,7 @@ describe("handleYoutubeForward", () => {
       body: method === "GET" ? undefined : "{}",
     });
     expect(reply.status).toBe(403);
-    expect(app.log).toEqual([`youtube forwarder refused ${method} ${path}`]);
+    expect(app.log).toEqual(["youtube forwarder refused"]);
     expect(yt.received).toEqual([]);
   });
 
@@ -168,7 +172,7 @@ describe("handleYoutubeForward", () => {
     const app = await forwarder(yt.origin);
     const reply = await fetch(`${app.origin}${PLAYER}?visitor=abc`, { method: "POST", body: "{}" });
     expect(reply.status).toBe(502);
-    expect(app.log).toEqual([`youtube forwarder upstream failed ${PLAYER}: ECONNREFUSED`]);
+    expect(app.log).toEqual(["youtube forwarder upstream failed: ECONNREFUSED"]);
   });
 });
 
@@ -204,7 +208,7 @@ describe("handleYoutubeForward with a hostile upstream", () => {
     const { status, body: answered, log } = await ask(yt.origin);
     expect(status).toBe(502);
     expect(answered).toBe("Bad gateway");
-    expect(log).toEqual([`youtube forwarder upstream failed ${PLAYER}: not JSON`]);
+    expect(log).toEqual(["youtube forwarder upstream failed: not JSON"]);
   });
 
   it("cuts a 200 MB reply off at the cap and stops the download", async () => {
@@ -222,7 +226,7 @@ describe("handleYoutubeForward with a hostile upstream", () => {
     });
     const { status, log } = await ask(yt.origin);
     expect(status).toBe(502);
-    expect(log).toEqual([`youtube forwarder upstream failed ${PLAYER}: reply too large`]);
+    expect(log).toEqual(["youtube forwarder upstream failed: reply too large"]);
     expect(yt.sent.bytes).toBeLessThan(50 * chunk.length);
   });
 
@@ -234,7 +238,7 @@ describe("handleYoutubeForward with a hostile upstream", () => {
     });
     const { status, log } = await ask(yt.origin);
     expect(status).toBe(502);
-    expect(log).toEqual([`youtube forwarder upstream failed ${PLAYER}: reply too large`]);
+    expect(log).toEqual(["youtube forwarder upstream failed: reply too large"]);
   });
 
   it("passes on a reply just under the cap", async () => {
@@ -262,6 +266,6 @@ describe("handleYoutubeForward with a hostile upstream", () => {
     const { status, ms, log } = await ask(yt.origin, 300);
     expect(status).toBe(502);
     expect(ms).toBeLessThan(3_000);
-    expect(log).toEqual([`youtube forwarder upstream failed ${PLAYER}: TimeoutError`]);
+    expect(log).toEqual(["youtube forwarder upstream failed: TimeoutError"]);
   });
 });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { readBoundedBody } from "./bounded_body.ts";
 import { isJson, readBoundedReply, UnusableReply, upstreamFailure } from "./bounded_reply.ts";
+import { noteOnRequest } from "./request_note.ts";
 import { send } from "./static_files.ts";
 
 export const YOUTUBE_PREFIX = "/yt/";
@@ -24,7 +25,6 @@ const PASSED_HEADERS = [
 export interface YoutubeForwarderOptions {
   /** Origin the player requests go to, e.g. "https://www.youtube.com". */
   upstream: string;
-  log: (line: string) => void;
   /** How long the upstream has for its whole reply; 15 s unless a test says otherwise. */
   timeoutMs?: number;
   /** A reply this server gives itself for a request body (the demo catalogue), if any. */
@@ -46,7 +46,8 @@ function forwardedHeaders(req: IncomingMessage, upstreamOrigin: string): Headers
 /**
  * Forwards the stream resolver's InnerTube player requests (`POST /yt/youtubei/v1/player`) to
  * YouTube, which a page cannot call itself. Nothing else under `/yt/` is forwarded. Returns the
- * status answered, or null when the path is not under `/yt/`.
+ * status answered, or null when the path is not under `/yt/`; what it did goes into the
+ * request's log line.
  */
 export async function handleYoutubeForward(
   options: YoutubeForwarderOptions,
@@ -57,7 +58,7 @@ export async function handleYoutubeForward(
   if (!path.startsWith(YOUTUBE_PREFIX) && path !== "/yt") return null;
   const method = req.method ?? "GET";
   if (method !== "POST" || path !== PLAYER_PATH) {
-    options.log(`youtube forwarder refused ${method} ${path}`);
+    noteOnRequest(res, "youtube forwarder refused");
     return send(res, 403, "Forbidden");
   }
   let body: Buffer;
@@ -65,12 +66,12 @@ export async function handleYoutubeForward(
     body = await readBoundedBody(req, BODY_LIMIT, () => new BodyTooLarge());
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
-    options.log(`youtube forwarder refused ${method} ${path}: body too large`);
+    noteOnRequest(res, "youtube forwarder refused: body too large");
     return send(res, 413, "Payload too large");
   }
   const local = options.localReply?.(body, req);
   if (local !== undefined) {
-    options.log(`youtube forwarder ${method} ${path} answered locally`);
+    noteOnRequest(res, "youtube forwarder answered locally");
     res.writeHead(200, {
       "content-type": "application/json; charset=utf-8",
       "cache-control": "no-store",
@@ -101,9 +102,9 @@ export async function handleYoutubeForward(
     res.end(answer);
   } catch (error) {
     // the code or kind only: the message may name the upstream address with its query
-    options.log(`youtube forwarder upstream failed ${path}: ${upstreamFailure(error)}`);
+    noteOnRequest(res, `youtube forwarder upstream failed: ${upstreamFailure(error)}`);
     return send(res, 502, "Bad gateway");
   }
-  options.log(`youtube forwarder ${method} ${path} -> ${status}`);
+  noteOnRequest(res, `youtube forwarder upstream ${status}`);
   return status;
 }

@@ -177,7 +177,7 @@ export function AudioCallScreen({
           class="audio-call__decline"
           aria-label={tr("decline")}
           // no ad on this path: the main page takes the call's place at once
-          onClick={() => void Nav.replace(home())}
+          onClick={() => Nav.replaceWithHome(home())}
         >
           <img src={assetImage("decline.webp")} alt="" />
         </button>

@@ -95,7 +95,12 @@ describe("VideoCallScreen offline", () => {
     expect(players.videos.every((v) => !v.playing)).toBe(true);
 
     await act(async () => network.events.emit("connected"));
-    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    const again = screen.getByRole("button", { name: "Call Again" });
+    again.focus();
+    fireEvent.click(again);
+    await settle();
+    // the button has gone: the focus goes on to the call's heading, not to the page
+    expect(document.activeElement).toBe(screen.getByRole("heading", { level: 1 }));
     await act(async () => streams.requests[1]?.resolve(manifest([stream(360)])));
     await settle();
     expect(players.videos.at(-1)).toMatchObject({ playing: true });
@@ -256,6 +261,25 @@ describe("VideoCallScreen controls", () => {
     expect(camera.calls).toEqual(["initialize", "pausePreview", "resumePreview"]);
     expect(camera.paused).toBe(false);
     expect(screen.getByRole("button", { name: "Camera", pressed: true })).toBeTruthy();
+  });
+
+  it("a failed call stops the camera, and Call Again runs it again only when it is on", async () => {
+    await open();
+    const camera = cams.last!;
+    await act(async () => network.events.emit("disconnected"));
+    expect(camera.paused).toBe(true);
+    await act(async () => network.events.emit("connected"));
+    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    await settle();
+    expect(camera.paused).toBe(false);
+
+    await act(async () => network.events.emit("disconnected"));
+    fireEvent.click(screen.getByRole("button", { name: "Camera", pressed: true }));
+    await act(async () => network.events.emit("connected"));
+    fireEvent.click(screen.getByRole("button", { name: "Call Again" }));
+    await settle();
+    expect(camera.paused).toBe(true);
+    expect(camera.calls.at(-1)).toBe("pausePreview");
   });
 
   it("the microphone button only flips its icon: the remote video keeps playing", async () => {

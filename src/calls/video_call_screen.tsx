@@ -143,6 +143,8 @@ export class VideoCallState {
     this.update(() => {
       this.failed.value = true;
     });
+    // no camera runs behind "Call Ended"
+    this.syncCamera();
   }
 
   /**
@@ -152,6 +154,7 @@ export class VideoCallState {
   callAgain(): void {
     if (this.disposed || !this.failed.value || this.connection.offline.value) return;
     this.failed.value = false;
+    this.syncCamera();
     void this.fetchStreamInfoAndPlayVideo();
   }
 
@@ -204,18 +207,26 @@ export class VideoCallState {
     this.update(() => {
       this.cameraController = next;
     });
-    if (!this.isCameraOn.value) next.pausePreview().catch(ignore);
+    this.syncCamera();
     previous?.dispose().catch(ignore);
   }
 
   toggleCamera(): void {
-    const on = !this.isCameraOn.value;
     this.update(() => {
-      this.isCameraOn.value = on;
+      this.isCameraOn.value = !this.isCameraOn.value;
     });
+    this.syncCamera();
+  }
+
+  /**
+   * The camera runs while it is on and the call has not failed; otherwise it is stopped, and its
+   * preview keeps the last frame.
+   */
+  private syncCamera(): void {
     const camera = this.cameraController;
-    if (!camera) return;
-    (on ? camera.resumePreview() : camera.pausePreview()).catch(ignore);
+    if (!camera || this.disposed) return;
+    const running = this.isCameraOn.value && !this.failed.value;
+    (running ? camera.resumePreview() : camera.pausePreview()).catch(ignore);
   }
 
   toggleMic(): void {

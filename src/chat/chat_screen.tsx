@@ -5,6 +5,7 @@ import { tr, trWith } from "../common/language/translate.ts";
 import { mq } from "../common/screen_size.ts";
 import { Nav } from "../navigation/nav.ts";
 import { home } from "../navigation/routes.ts";
+import { focusStart } from "../toolkit/focus.ts";
 import { BackArrow, directional } from "../toolkit/icons.tsx";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { Portrait } from "../toolkit/portrait.tsx";
@@ -110,6 +111,7 @@ export function ChatScreen({
 }) {
   const { chat, send } = useConversation(contactImage);
   const input = useRef<HTMLInputElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   useScrollToEnd(list, chat.replies, scrollMs);
   const blocks = useBlocks(chat.messages);
@@ -122,14 +124,14 @@ export function ChatScreen({
     if (input.current) input.current.value = "";
   };
 
-  const leave = () => Nav.showAd(() => void Nav.replace(home()));
+  const leave = () => Nav.showAd(() => Nav.replaceWithHome(home()));
   useBackHandler(() => {
     leave();
     return false;
   });
 
   return (
-    <div class="chat-screen">
+    <div class="chat-screen" ref={root}>
       <header class="chat-header">
         <button type="button" class="chat-back" aria-label={tr("back")} onClick={leave}>
           <BackArrow color="#000" />
@@ -173,6 +175,13 @@ export function ChatScreen({
             aria-label={tr("message")}
             enterKeyHint="send"
             autoComplete="off"
+            onKeyDown={(e) => {
+              // as Back with the phone's keyboard open: the first Escape only leaves the field,
+              // for the contact's name; the next one is the back press
+              if (e.key !== "Escape" || e.repeat || !root.current) return;
+              e.preventDefault();
+              focusStart(root.current);
+            }}
           />
           <button
             type="button"

@@ -25,6 +25,15 @@ export class Nav {
     return rootNavigator.replace<T>(page);
   }
 
+  /**
+   * Puts a new main page in place of the top route. Its Back asks to leave the app, so once it
+   * has come in, the screens beneath it are let go; a pop right after the replace (the searching
+   * road's, once its call is over) still lands on the screen beneath.
+   */
+  static replaceWithHome(home: VNode): void {
+    void rootNavigator.replace(home, { releaseBelow: true });
+  }
+
   static pop(): void {
     rootNavigator.pop();
   }

@@ -15,6 +15,12 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Enter transition length; pages default to 300 ms. */
   transitionMs?: number;
+  /**
+   * `replace` only: a page beneath which nothing leads back (its Back does not pop). Once it has
+   * come in, the routes beneath it are let go: unmounted at once, their results never settled,
+   * as they would never have been popped. A pop that comes first still lands on the route beneath.
+   */
+  releaseBelow?: boolean;
 }
 
 /** What a route's own back handler answers: true lets the navigator remove the route. */
@@ -107,7 +113,17 @@ export class NavigatorState {
     const old = this.stack.value.at(-1);
     this.stack.value = [...this.stack.value.slice(0, -1), route];
     if (old) this.retire(old, undefined, "replaced");
+    this.releaseBelowOnceShown(route, options);
     return route.finished as Promise<T | undefined>;
+  }
+
+  private releaseBelowOnceShown(route: Route, { releaseBelow = false }: RouteOptions): void {
+    if (!releaseBelow) return;
+    void route.shown.then(() => {
+      // gone already (popped meanwhile): what lay beneath it is in use again
+      const at = this.stack.value.indexOf(route);
+      if (at > 0) this.stack.value = this.stack.value.slice(at);
+    });
   }
 
   /** Removes the top route; the bottom route stays, so the app never shows an empty stack. */

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../navigation/nav.ts";
 import { NavigatorState } from "./navigator.ts";
 import { NavigatorView } from "./navigator_view.tsx";
 import { RouteFailureHandling } from "./route_error_boundary.tsx";
@@ -92,5 +93,66 @@ describe("NavigatorView", () => {
       </RouteFailureHandling.Provider>,
     );
     expect(screen.getByRole("alert").textContent).toBe("the app's own");
+  });
+});
+
+describe("a main page that takes the top route's place", () => {
+  afterEach(() => {
+    cleanup();
+    Nav.navKey.current = null;
+    vi.useRealTimers();
+  });
+
+  const onTop = () => document.querySelector(".route.active")?.textContent;
+  const page = (name: string) => <p>{name}</p>;
+
+  it("lets go of the screens beneath it on every road, 25 times each, and each road lands where it did", async () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorState();
+    Nav.navKey.current = nav;
+    nav.push(page("main"), { transitionMs: 0 });
+    render(<NavigatorView nav={nav} />);
+    const settle = () =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+    const nodes = () => document.body.querySelectorAll("*").length;
+    const atStart = nodes();
+    const push = (...names: string[]) =>
+      act(() => {
+        for (const name of names) void nav.push(page(name));
+      });
+    for (let round = 0; round < 25; round++) {
+      // from a profile card: a chat left by Back, an audio call ended by Decline
+      for (const leaving of ["chat", "audio call"]) {
+        await push("call start", "profile card", leaving);
+        act(() => Nav.replaceWithHome(page("main")));
+        await settle();
+        expect(onTop()).toBe("main");
+        expect(nav.routes.value).toHaveLength(1);
+      }
+      // from the searching screen: a chat opened above it, left by Back
+      await push("nearby friends", "searching", "chat");
+      act(() => Nav.replaceWithHome(page("main")));
+      await settle();
+      expect(nav.routes.value).toHaveLength(1);
+      // the call takes the searching screen's place, and its end also leaves Nearby Friends;
+      // Decline puts a main page there instead, and ends on Nearby Friends
+      await push("nearby friends", "searching");
+      act(() => {
+        void Nav.replace(page("audio call")).then(() => Nav.pop());
+      });
+      await settle();
+      act(() => Nav.replaceWithHome(page("main")));
+      await settle();
+      expect(onTop()).toBe("nearby friends");
+      expect(nav.routes.value).toHaveLength(2);
+      act(() => nav.pop());
+      await settle();
+      expect(onTop()).toBe("main");
+    }
+    expect(nav.routes.value).toHaveLength(1);
+    expect(nav.leaving.value).toEqual([]);
+    expect(nodes()).toBe(atStart);
   });
 });

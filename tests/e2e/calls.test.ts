@@ -158,12 +158,12 @@ describe("video call", () => {
 
     await toggle(page, "Camera", true).click();
     await toggle(page, "Camera", false).waitFor();
-    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    // the overlay stays, frozen on its last frame
+    // the overlay stays, frozen on its last frame drawn onto a canvas
+    await expect.poll(() => preview.evaluate((e) => e.tagName)).toBe("CANVAS");
     expect(await preview.isVisible()).toBe(true);
     await toggle(page, "Camera", false).click();
     await toggle(page, "Camera", true).waitFor();
-    await mediaAdvances(page, previewSelector);
+    await mediaAdvances(page, `video${previewSelector}`);
 
     const sound = () =>
       remote.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, volume: v.volume }));
@@ -504,8 +504,10 @@ describe("YouTube forwarder", () => {
     expect(await statusOf("/yt/anything", "GET")).toBe(403);
     expect(app!.serverLog).toEqual(
       expect.arrayContaining([
-        "youtube forwarder refused POST /yt/youtubei/v1/browse",
-        "youtube forwarder refused GET /yt/anything",
+        expect.stringMatching(
+          /^POST \/yt\/youtubei\/v1\/browse 403 \d+ms \(youtube forwarder refused\)$/,
+        ),
+        expect.stringMatching(/^GET \/yt\/anything 403 \d+ms \(youtube forwarder refused\)$/),
       ]),
     );
     expect(upstream).toEqual([]);

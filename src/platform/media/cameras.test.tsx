@@ -1,7 +1,12 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeCameras } from "../testing/fake_cameras.tsx";
-import { BrowserCameras, type CameraDevices, facingFromLabel } from "./cameras.tsx";
+import {
+  type BrowserCameraController,
+  BrowserCameras,
+  type CameraDevices,
+  facingFromLabel,
+} from "./cameras.tsx";
 import type { CameraDescription } from "./types.ts";
 
 afterEach(cleanup);
@@ -140,19 +145,67 @@ describe("BrowserCameraController", () => {
     expect((screen.getByTestId("camera-preview") as HTMLVideoElement).style.transform).toBe("");
   });
 
-  it("pauses and resumes the preview element while the camera keeps running", async () => {
-    const { stream, stopped } = cameraStream();
-    const controller = frontController(grantingDevices(stream));
+  it("stops the camera on pause and opens it again on resume", async () => {
+    const first = cameraStream();
+    const second = cameraStream();
+    const getUserMedia = vi
+      .fn<CameraDevices["getUserMedia"]>()
+      .mockResolvedValueOnce(first.stream)
+      .mockResolvedValueOnce(second.stream);
+    const controller = frontController({ enumerateDevices: async () => [], getUserMedia });
     await controller.initialize();
-    render(controller.preview({ height: "100px" }));
+    render(<div data-testid="host">{controller.preview({ height: "100px" })}</div>);
+    await act(() => controller.pausePreview());
+    expect(first.stopped()).toBe(2);
+    // no frame was ever drawn here, so there is none to keep: the preview is empty
+    expect(screen.getByTestId("host").innerHTML).toBe("");
+    expect(controller.isInitialized).toBe(true);
+    await act(() => controller.pausePreview());
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+
+    await act(() => controller.resumePreview());
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
     const video = screen.getByTestId("camera-preview") as HTMLVideoElement;
-    await video.play();
+    expect(video.srcObject).toBe(second.stream);
+    expect(second.stopped()).toBe(0);
+  });
+
+  it.each([
+    ["paused again", (c: BrowserCameraController) => c.pausePreview()],
+    ["disposed", (c: BrowserCameraController) => c.dispose()],
+  ])("stops a camera reopened after it was %s meanwhile", async (_, change) => {
+    const first = cameraStream();
+    const late = cameraStream();
+    const held = heldDevices();
+    const controller = frontController(held.devices);
+    const opened = controller.initialize();
+    held.grant(first.stream);
+    await opened;
     await controller.pausePreview();
-    expect(video.paused).toBe(true);
-    expect(video.srcObject).toBe(stream); // the last frame stays
-    await controller.resumePreview();
-    expect(video.paused).toBe(false);
-    expect(stopped()).toBe(0);
+    const resumed = controller.resumePreview();
+    await change(controller);
+    held.grant(late.stream);
+    await resumed;
+    expect(late.stopped()).toBe(2);
+    expect(controller.stream.value).toBeNull();
+  });
+
+  it("opens once when paused and resumed while still opening, and stops what opens while paused", async () => {
+    const { stream, stopped } = cameraStream();
+    const held = heldDevices();
+    const controller = frontController(held.devices);
+    const opened = controller.initialize();
+    await controller.pausePreview();
+    held.grant(stream);
+    await opened;
+    expect(stopped()).toBe(2);
+
+    const again = cameraStream();
+    const resumed = controller.resumePreview();
+    held.grant(again.stream);
+    await resumed;
+    expect(held.getUserMedia).toHaveBeenCalledTimes(2);
+    expect(controller.stream.value).toBe(again.stream);
   });
 
   it("rejects on refusal and stays closed", async () => {
