@@ -46,6 +46,9 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     updates: noAppUpdates,
     launchScreen: { hide: async () => {} },
     restart: new FakeRestart(),
+    callAlerts: unavailable("callAlerts"),
+    ringer: { start: () => {}, stop: () => {} },
+    pictures: unavailable("pictures"),
     ...parts,
   };
 }
