@@ -2,8 +2,8 @@
 
 export type CallKind = "video" | "audio";
 
-/** The sounds the asset scripts render, each also an Android notification channel. */
-export const ringtones = ["classic", "bright", "soft"] as const;
+/** The sounds the asset scripts render ("silent" only vibrates), each an Android channel. */
+export const ringtones = ["classic", "bright", "soft", "silent"] as const;
 export type Ringtone = (typeof ringtones)[number];
 
 export interface Caller {

@@ -19,6 +19,9 @@ export interface CallAlertAction {
   action: "open" | "answer" | "decline";
 }
 
+/** The ringtone that has no sound: its Android channel only vibrates. */
+export const silentRingtone = "silent";
+
 /** The ringing pattern: 1 s on, 1 s off. */
 export const vibrationPattern = [1000, 1000];
 
@@ -36,6 +39,10 @@ export interface CallAlerts {
   onAction(listener: (action: CallAlertAction) => void): Subscription;
   /** The notification the app was started from, if any. */
   launchAction(): CallAlertAction | undefined;
+  /** Exact times need the user's leave (Android 14+ denies it by default). */
+  exactTimesAllowed(): Promise<boolean>;
+  /** Opens the system setting for exact times; answers whether they are allowed after it. */
+  allowExactTimes(): Promise<boolean>;
 }
 
 /** The messages the service worker's click handler posts, and the address it opens. */
@@ -70,6 +77,8 @@ export function browserCallAlerts(win: NotificationWindow): CallAlerts {
   return {
     ringsWhenClosed: false,
     schedule: async () => {},
+    exactTimesAllowed: async () => true,
+    allowExactTimes: async () => true,
     async showNow(call) {
       const api = win.Notification;
       if (!api) return;
@@ -142,10 +151,14 @@ export function browserRinger(win: RingerWindow, soundUrl: (ringtone: string) =>
   const ringer: Ringer = {
     start(ringtone, withVibration) {
       ringer.stop();
-      audio = win.document.createElement("audio");
-      audio.loop = true;
-      audio.src = soundUrl(ringtone);
-      audio.play().catch((error: unknown) => log(`The ringtone did not play: ${String(error)}`));
+      // the silent ringtone only vibrates
+      if (ringtone === silentRingtone) audio = undefined;
+      else audio = win.document.createElement("audio");
+      if (audio) {
+        audio.loop = true;
+        audio.src = soundUrl(ringtone);
+        audio.play().catch((error: unknown) => log(`The ringtone did not play: ${String(error)}`));
+      }
       if (withVibration) {
         vibrate(vibrationPattern);
         const period = vibrationPattern.reduce((a, b) => a + b, 0);
