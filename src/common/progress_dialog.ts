@@ -7,6 +7,9 @@ const views = new Lazy(() => import("./progress_dialog_view.tsx"));
 
 /** The loading dialog the ad flows hold over the screen while an ad is fetched. */
 export class ProgressDialog {
+  /** The dialog's accessible name; what is waiting for an ad (a ringing call) knows it by this. */
+  static readonly label = "Loading";
+
   /** Fetches the dialogs' views. The splash waits for them with the first page. */
   static load(): Promise<unknown> {
     return views.load();
@@ -20,6 +23,6 @@ export class ProgressDialog {
       log("The progress dialog is not loaded yet; the ad is fetched without it");
       return;
     }
-    void rootNavigator.showDialog(view.progressDialog(), { label: "Loading" });
+    void rootNavigator.showDialog(view.progressDialog(), { label: ProgressDialog.label });
   }
 }

@@ -1,5 +1,6 @@
 /** The translation catalogue: one map from translation key to text per locale key. */
 import { adviceEnglish } from "./advice_en.ts";
+import { incomingEnglish } from "./incoming_texts.ts";
 import { languageNames, termsBody } from "./catalogue_shared.ts";
 
 const enUS: Readonly<Record<string, string>> = {
@@ -120,6 +121,7 @@ const enUS: Readonly<Record<string, string>> = {
   online: "online",
   typeHere: "Start typing here.....",
   ...adviceEnglish,
+  ...incomingEnglish,
   // names that screen readers speak for the icon buttons and regions
   openMenu: "Open navigation menu",
   closeDrawer: "Close drawer",

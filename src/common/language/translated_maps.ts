@@ -1,4 +1,5 @@
 import { adviceTranslated } from "./advice_translated.ts";
+import { incomingTranslated } from "./incoming_texts.ts";
 import { languageNames, type TranslatedMap, termsBody } from "./catalogue_shared.ts";
 
 // The nine translated maps hold every key a screen shows. The keys no screen shows keep the texts
@@ -136,6 +137,7 @@ const hiIN: TranslatedMap<"ExitApp"> = {
   tryAgainText: "अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।",
   tryAgain: "फिर से कोशिश करें",
   ...adviceTranslated.hi_IN,
+  ...incomingTranslated.hi_IN,
 };
 
 const arAR: TranslatedMap<"active"> = {
@@ -271,6 +273,7 @@ const arAR: TranslatedMap<"active"> = {
   tryAgainText: "تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.",
   tryAgain: "إعادة المحاولة",
   ...adviceTranslated.ar_AR,
+  ...incomingTranslated.ar_AR,
 };
 
 const spSP: TranslatedMap<"active"> = {
@@ -406,6 +409,7 @@ const spSP: TranslatedMap<"active"> = {
   tryAgainText: "Revisa tu conexión a internet y vuelve a intentarlo.",
   tryAgain: "Reintentar",
   ...adviceTranslated.sp_SP,
+  ...incomingTranslated.sp_SP,
 };
 
 const ruRU: TranslatedMap<"active"> = {
@@ -541,6 +545,7 @@ const ruRU: TranslatedMap<"active"> = {
   tryAgainText: "Проверьте подключение к интернету и повторите попытку.",
   tryAgain: "Повторить",
   ...adviceTranslated.ru_RU,
+  ...incomingTranslated.ru_RU,
 };
 
 const frFR: TranslatedMap<"active"> = {
@@ -678,6 +683,7 @@ const frFR: TranslatedMap<"active"> = {
   tryAgainText: "Vérifiez votre connexion Internet et réessayez.",
   tryAgain: "Réessayer",
   ...adviceTranslated.fr_FR,
+  ...incomingTranslated.fr_FR,
 };
 
 const deDE: TranslatedMap<"active"> = {
@@ -814,6 +820,7 @@ const deDE: TranslatedMap<"active"> = {
   tryAgainText: "Prüfe deine Internetverbindung und versuche es noch einmal.",
   tryAgain: "Erneut versuchen",
   ...adviceTranslated.de_DE,
+  ...incomingTranslated.de_DE,
 };
 
 const jaJP: TranslatedMap<"active"> = {
@@ -949,6 +956,7 @@ const jaJP: TranslatedMap<"active"> = {
   tryAgainText: "インターネット接続を確認して、もう一度お試しください。",
   tryAgain: "再試行",
   ...adviceTranslated.ja_JP,
+  ...incomingTranslated.ja_JP,
 };
 
 const ptPT: TranslatedMap<"active"> = {
@@ -1085,6 +1093,7 @@ const ptPT: TranslatedMap<"active"> = {
   tryAgainText: "Verifique a sua ligação à internet e tente novamente.",
   tryAgain: "Tentar novamente",
   ...adviceTranslated.pt_PT,
+  ...incomingTranslated.pt_PT,
 };
 
 const zhCN: TranslatedMap<"active"> = {
@@ -1220,6 +1229,7 @@ const zhCN: TranslatedMap<"active"> = {
   tryAgainText: "请检查网络连接，然后重试。",
   tryAgain: "重试",
   ...adviceTranslated.zh_CN,
+  ...incomingTranslated.zh_CN,
 };
 
 /** The nine translated maps, in catalogue order. */
