@@ -36,9 +36,9 @@ import {
   ruleNude,
   starIcon,
   tileAdvice,
-  tileIncoming,
   tileAudio,
   tileChat,
+  tileIncoming,
   tileVideo,
 } from "./main_page.ts";
 import {

@@ -3,7 +3,7 @@
 // opens one that reads the choice from its address.
 self.addEventListener("notificationclick", (event) => {
   const data = event.notification.data;
-  if (!data || data.type !== "zorvalo-call") return;
+  if (data?.type !== "zorvalo-call") return;
   event.notification.close();
   const action = event.action === "answer" || event.action === "decline" ? event.action : "open";
   event.waitUntil(

@@ -13,8 +13,8 @@ import { Portrait } from "../toolkit/portrait.tsx";
 import { Scaffold } from "../toolkit/scaffold.tsx";
 import { type DelayKey, delays, nextOccurrence } from "./call_times.ts";
 import {
-  type CallKind,
   type Caller,
+  type CallKind,
   type RecentCall,
   type Ringtone,
   ringtones,
@@ -256,10 +256,7 @@ function SetUp({ calls }: { calls: IncomingCalls }) {
         <legend>{tr("inRing")}</legend>
         <label>
           {tr("inRingtone")}
-          <select
-            value={ringtone}
-            onChange={(e) => setRingtone(e.currentTarget.value as Ringtone)}
-          >
+          <select value={ringtone} onChange={(e) => setRingtone(e.currentTarget.value as Ringtone)}>
             {ringtones.map((r) => (
               <option key={r} value={r}>
                 {tr(`inTone_${r}`)}
@@ -329,7 +326,10 @@ function Upcoming({ calls }: { calls: IncomingCalls }) {
               <button
                 type="button"
                 class="incoming__link"
-                aria-label={trWith("inCancelCall", { name: call.caller.name, time: timeText(call.at) })}
+                aria-label={trWith("inCancelCall", {
+                  name: call.caller.name,
+                  time: timeText(call.at),
+                })}
                 onClick={() => calls.cancel(call.id)}
               >
                 {tr("inCancel")}

@@ -4,12 +4,7 @@ import type { AppLifecycle } from "../platform/lifecycle.ts";
 import { log } from "../platform/log.ts";
 import type { Subscription } from "../toolkit/events.ts";
 import { CallScheduler, type SchedulerClock } from "./call_scheduler.ts";
-import {
-  type CallOutcome,
-  type RecentCall,
-  ringMs,
-  type ScheduledCall,
-} from "./incoming_call.ts";
+import { type CallOutcome, type RecentCall, ringMs, type ScheduledCall } from "./incoming_call.ts";
 import type { IncomingStore, MadeCaller } from "./incoming_store.ts";
 
 /** What the controller needs from outside: the device, the stores, and the way to a call. */
@@ -19,8 +14,8 @@ export interface IncomingDeps {
   alerts: CallAlerts;
   ringer: Ringer;
   lifecycle: AppLifecycle;
-  /** The notification's title and body for a call. */
-  describe(call: ScheduledCall): { title: string; body: string };
+  /** The notification's words for a call: title, body and its two buttons. */
+  describe(call: ScheduledCall): Pick<CallAlert, "title" | "body" | "answer" | "decline">;
   /** Opens the call screen of an answered call; settles when that screen is gone. */
   openCall(call: ScheduledCall): Promise<unknown>;
   /** Shows the recent calls (a notification tapped after its call was missed). */
@@ -80,7 +75,9 @@ export class IncomingCalls {
     const launch = alerts.launchAction();
     const now = clock.now();
     const saved = store.upcoming.map((call) =>
-      call.id === launch?.id && call.at <= now && now < call.at + ringMs ? { ...call, at: now } : call,
+      call.id === launch?.id && call.at <= now && now < call.at + ringMs
+        ? { ...call, at: now }
+        : call,
     );
     this.scheduler.start(saved);
     this.upcoming.value = this.scheduler.upcomingCalls;
@@ -126,7 +123,9 @@ export class IncomingCalls {
   /** A call is due that the one timer has not reached yet (a phone that slept holds timers). */
   get callDue(): boolean {
     const next = this.scheduler.upcomingCalls[0];
-    return this.ringing.value !== undefined || (next !== undefined && next.at <= this.deps.clock.now());
+    return (
+      this.ringing.value !== undefined || (next !== undefined && next.at <= this.deps.clock.now())
+    );
   }
 
   accept(): void {
@@ -187,6 +186,12 @@ export class IncomingCalls {
   }
 
   private alertOf(call: ScheduledCall): CallAlert {
-    return { id: call.id, at: call.at, ringtone: call.ringtone, vibrate: call.vibrate, ...this.deps.describe(call) };
+    return {
+      id: call.id,
+      at: call.at,
+      ringtone: call.ringtone,
+      vibrate: call.vibrate,
+      ...this.deps.describe(call),
+    };
   }
 }

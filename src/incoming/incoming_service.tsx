@@ -54,7 +54,12 @@ export function startIncomingCalls(openRecent: () => void): Promise<IncomingCall
       alerts: callAlerts,
       ringer,
       lifecycle,
-      describe: (call) => ({ title: call.caller.name, body: kindLine(call) }),
+      describe: (call) => ({
+        title: call.caller.name,
+        body: kindLine(call),
+        answer: tr("accept"),
+        decline: tr("decline"),
+      }),
       openCall,
       openRecent,
       newId: () => `${Date.now().toString(36)}-${Math.floor(clock.random() * 1e9).toString(36)}`,

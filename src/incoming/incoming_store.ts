@@ -1,8 +1,8 @@
 import type { Box, BoxStore } from "../platform/boxes.ts";
 import {
+  type Caller,
   type CallKind,
   type CallOutcome,
-  type Caller,
   type RecentCall,
   type Ringtone,
   ringtones,
@@ -32,7 +32,9 @@ const isRingtone = (v: unknown): v is Ringtone => ringtones.includes(v as Ringto
 
 function caller(v: unknown): Caller | undefined {
   const o = v as Partial<Caller> | null;
-  return o && isText(o.name) && isText(o.picture) ? { name: o.name, picture: o.picture } : undefined;
+  return o && isText(o.name) && isText(o.picture)
+    ? { name: o.name, picture: o.picture }
+    : undefined;
 }
 
 /** A list kept as JSON text; entries that are not what `read` accepts are dropped, not trusted. */
@@ -55,7 +57,14 @@ function scheduled(o: Record<string, unknown>): ScheduledCall | undefined {
   const who = caller(o.caller);
   if (!isText(o.id) || typeof o.at !== "number" || !isKind(o.kind) || !who) return undefined;
   if (!isRingtone(o.ringtone) || typeof o.vibrate !== "boolean") return undefined;
-  return { id: o.id, at: o.at, kind: o.kind, caller: who, ringtone: o.ringtone, vibrate: o.vibrate };
+  return {
+    id: o.id,
+    at: o.at,
+    kind: o.kind,
+    caller: who,
+    ringtone: o.ringtone,
+    vibrate: o.vibrate,
+  };
 }
 
 function recent(o: Record<string, unknown>): RecentCall | undefined {

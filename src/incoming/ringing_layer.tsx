@@ -3,8 +3,9 @@ import { assetImage } from "../common/artwork.ts";
 import { tr } from "../common/language/translate.ts";
 import { ProgressDialog } from "../common/progress_dialog.ts";
 import type { AdOverlays } from "../platform/ads/ad_overlays.ts";
-import { rootNavigator } from "../toolkit/root_navigator.ts";
+import { CallAcceptIcon } from "../toolkit/icons.tsx";
 import { Portrait } from "../toolkit/portrait.tsx";
+import { rootNavigator } from "../toolkit/root_navigator.ts";
 import type { IncomingCalls } from "./incoming_calls.ts";
 import { incomingCalls, kindLine } from "./incoming_service.tsx";
 import "./ringing_layer.css";
@@ -76,9 +77,7 @@ function RingingScreen({ calls }: { calls: IncomingCalls }) {
             onClick={() => calls.accept()}
           >
             <span class="ringing__accept-icon" aria-hidden="true">
-              <svg viewBox="0 0 24 24" width="34" height="34" fill="#fff">
-                <path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" />
-              </svg>
+              <CallAcceptIcon />
             </span>
             <span>{tr("accept")}</span>
           </button>

@@ -3,7 +3,12 @@ import { Lazy } from "../toolkit/lazy.ts";
 import { lazyDemoAds } from "./ads/lazy_ads.ts";
 import { dropServiceWorkers, serviceWorkerUpdates } from "./app_updates.ts";
 import { openBrowserBoxStore } from "./boxes.ts";
-import { browserCallAlerts, browserRinger, canvasPictureScaler, ringtoneUrl } from "./call_alerts.ts";
+import {
+  browserCallAlerts,
+  browserRinger,
+  canvasPictureScaler,
+  ringtoneUrl,
+} from "./call_alerts.ts";
 import { browserClock } from "./clock.ts";
 import { storedDeviceId } from "./device.ts";
 import { withEscapeKey } from "./escape_key.ts";

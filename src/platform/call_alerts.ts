@@ -11,6 +11,9 @@ export interface CallAlert {
   body: string;
   ringtone: string;
   vibrate: boolean;
+  /** The buttons' words, in the language shown. */
+  answer: string;
+  decline: string;
 }
 
 /** What the user did with a call's notification: tapped it, or one of its two buttons. */
@@ -96,8 +99,8 @@ export function browserCallAlerts(win: NotificationWindow): CallAlerts {
         // actions and vibrate are not in every lib's NotificationOptions yet
         ...{
           actions: [
-            { action: "answer", title: "Answer" },
-            { action: "decline", title: "Decline" },
+            { action: "answer", title: call.answer },
+            { action: "decline", title: call.decline },
           ],
           vibrate: call.vibrate ? vibrationPattern : [],
         },

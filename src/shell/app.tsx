@@ -22,10 +22,9 @@ import { TryAgainScreen } from "./try_again.tsx";
 
 /** The set-up page, where a call's notification tapped after it was missed leads. */
 const incomingCallPage = lazyPage(() =>
-  import("../incoming/incoming_call_screen.tsx").then(
-    ({ IncomingCallScreen }) =>
-      () => <IncomingCallScreen />,
-  ),
+  import("../incoming/incoming_call_screen.tsx").then(({ IncomingCallScreen }) => () => (
+    <IncomingCallScreen />
+  )),
 );
 
 /** A screen that fails to draw is logged and gives way to "Try again". */

@@ -181,8 +181,10 @@ const spSP: IncomingMap = {
   inTone_soft: "Suave",
   inTone_silent: "Solo vibración",
   inVibrate: "Vibración",
-  inClosedBrowser: "Un navegador cerrado no puede sonar: deja esta página abierta hasta la llamada.",
-  inExactWhy: "Para sonar en el minuto exacto, Android necesita tu permiso para usar alarmas exactas.",
+  inClosedBrowser:
+    "Un navegador cerrado no puede sonar: deja esta página abierta hasta la llamada.",
+  inExactWhy:
+    "Para sonar en el minuto exacto, Android necesita tu permiso para usar alarmas exactas.",
   inAllowExact: "Permitir alarmas exactas",
   inSchedule: "Programar",
   inScheduled: "{name} llamará a las {time}.",
@@ -232,7 +234,8 @@ const ruRU: IncomingMap = {
   inTone_silent: "Только вибрация",
   inVibrate: "Вибрация",
   inClosedBrowser: "Закрытый браузер не может звонить: не закрывайте эту страницу до звонка.",
-  inExactWhy: "Чтобы звонок прозвучал точно в срок, Android нужно ваше разрешение на точные будильники.",
+  inExactWhy:
+    "Чтобы звонок прозвучал точно в срок, Android нужно ваше разрешение на точные будильники.",
   inAllowExact: "Разрешить точные будильники",
   inSchedule: "Запланировать",
   inScheduled: "{name} позвонит в {time}.",
@@ -281,8 +284,10 @@ const frFR: IncomingMap = {
   inTone_soft: "Douce",
   inTone_silent: "Vibreur seul",
   inVibrate: "Vibreur",
-  inClosedBrowser: "Un navigateur fermé ne peut pas sonner : gardez cette page ouverte jusqu'à l'appel.",
-  inExactWhy: "Pour sonner à la minute près, Android a besoin de votre accord pour les alarmes exactes.",
+  inClosedBrowser:
+    "Un navigateur fermé ne peut pas sonner : gardez cette page ouverte jusqu'à l'appel.",
+  inExactWhy:
+    "Pour sonner à la minute près, Android a besoin de votre accord pour les alarmes exactes.",
   inAllowExact: "Autoriser les alarmes exactes",
   inSchedule: "Programmer",
   inScheduled: "{name} appellera à {time}.",
@@ -330,9 +335,11 @@ const deDE: IncomingMap = {
   inTone_bright: "Hell",
   inTone_soft: "Sanft",
   inTone_silent: "Nur Vibration",
-  inVibrate: "Vibration",
-  inClosedBrowser: "Ein geschlossener Browser kann nicht klingeln: Lass diese Seite bis zum Anruf offen.",
-  inExactWhy: "Um auf die Minute genau zu klingeln, braucht Android deine Erlaubnis für genaue Wecker.",
+  inVibrate: "Vibrieren",
+  inClosedBrowser:
+    "Ein geschlossener Browser kann nicht klingeln: Lass diese Seite bis zum Anruf offen.",
+  inExactWhy:
+    "Um auf die Minute genau zu klingeln, braucht Android deine Erlaubnis für genaue Wecker.",
   inAllowExact: "Genaue Wecker erlauben",
   inSchedule: "Planen",
   inScheduled: "{name} ruft um {time} an.",
@@ -431,8 +438,10 @@ const ptPT: IncomingMap = {
   inTone_soft: "Suave",
   inTone_silent: "Só vibração",
   inVibrate: "Vibração",
-  inClosedBrowser: "Um navegador fechado não pode tocar: mantenha esta página aberta até à chamada.",
-  inExactWhy: "Para tocar no minuto certo, o Android precisa da sua autorização para alarmes exatos.",
+  inClosedBrowser:
+    "Um navegador fechado não pode tocar: mantenha esta página aberta até à chamada.",
+  inExactWhy:
+    "Para tocar no minuto certo, o Android precisa da sua autorização para alarmes exatos.",
   inAllowExact: "Permitir alarmes exatos",
   inSchedule: "Agendar",
   inScheduled: "{name} vai ligar às {time}.",

@@ -1,7 +1,7 @@
 /** The translation catalogue: one map from translation key to text per locale key. */
 import { adviceEnglish } from "./advice_en.ts";
-import { incomingEnglish } from "./incoming_texts.ts";
 import { languageNames, termsBody } from "./catalogue_shared.ts";
+import { incomingEnglish } from "./incoming_texts.ts";
 
 const enUS: Readonly<Record<string, string>> = {
   next: "Next",

@@ -1,6 +1,6 @@
 import { adviceTranslated } from "./advice_translated.ts";
-import { incomingTranslated } from "./incoming_texts.ts";
 import { languageNames, type TranslatedMap, termsBody } from "./catalogue_shared.ts";
+import { incomingTranslated } from "./incoming_texts.ts";
 
 // The nine translated maps hold every key a screen shows. The keys no screen shows keep the texts
 // they came with, which name the features of a QR and bar-code scanner.

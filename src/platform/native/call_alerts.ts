@@ -33,7 +33,7 @@ export function notificationId(callId: string): number {
   let hash = 0;
   for (const char of callId) hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) | 0;
   // positive and within Java's int
-  return (hash & 0x7fffffff) || 1;
+  return hash & 0x7fffffff || 1;
 }
 
 /**
@@ -93,7 +93,8 @@ export function localNotificationCallAlerts(plugin: LocalNotifications): CallAle
       await ready;
       try {
         const pending = await ours();
-        if (pending.length > 0) await plugin.cancel({ notifications: pending.map(({ id }) => ({ id })) });
+        if (pending.length > 0)
+          await plugin.cancel({ notifications: pending.map(({ id }) => ({ id })) });
         if (calls.length === 0 || !(await permitted())) return;
         await plugin.schedule({
           notifications: calls.map((call) => ({
