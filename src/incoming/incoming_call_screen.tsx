@@ -3,6 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { useNativeAdPerBuild } from "../ads/native/native_ad_per_build.ts";
 import { NativeAdSlot } from "../ads/native/native_ad_slot.tsx";
 import { gImages, ss } from "../calls/index.ts";
+import { languageTag } from "../common/language/language_list.ts";
 import { currentLocale, tr, trWith } from "../common/language/translate.ts";
 import { pageAppBar } from "../common/page_app_bar.tsx";
 import { Nav } from "../navigation/nav.ts";
@@ -51,8 +52,8 @@ function parseWho(value: string): Who {
 
 /** The clock time of a call, in the language shown. */
 function timeText(at: number): string {
-  const { languageCode } = currentLocale();
-  return new Date(at).toLocaleTimeString(languageCode, { hour: "2-digit", minute: "2-digit" });
+  const tag = languageTag(currentLocale());
+  return new Date(at).toLocaleTimeString(tag, { hour: "2-digit", minute: "2-digit" });
 }
 
 const kindName = (kind: CallKind) => tr(kind === "video" ? "VideoCall" : "AudioCall");
