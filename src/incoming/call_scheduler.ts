@@ -16,7 +16,10 @@ export interface SchedulerEvents {
   stopped(call: ScheduledCall): void;
   /** A call is over for the scheduler and goes into the recent calls. */
   finished(call: ScheduledCall, outcome: CallOutcome, at: number): void;
-  /** The calls still to ring changed (so the stores keep them). */
+  /**
+   * The calls not yet over changed (so the stores keep them): the ringing one too, so that an
+   * app closed while it rings finds it missed at the next start.
+   */
   upcomingChanged(calls: readonly ScheduledCall[]): void;
 }
 
@@ -43,15 +46,20 @@ export class CallScheduler {
 
   /**
    * Takes the calls kept from the last run. One whose time passed while the app was closed is
-   * missed, not rung late.
+   * missed, not rung late; only `resumed` (the call whose notification opened the app) still
+   * rings if its 30 s have not passed.
    */
-  start(saved: readonly ScheduledCall[]): void {
+  start(saved: readonly ScheduledCall[], resumed?: string): void {
     const now = this.clock.now();
     const [past, coming] = partition([...saved].sort(byTime), (call) => call.at <= now);
+    const [ringsOn, missed] = partition(
+      past,
+      (call) => call.id === resumed && now < call.at + ringMs,
+    );
     this.upcoming = coming;
-    for (const call of past) this.events.finished(call, "missed", call.at);
-    if (past.length > 0) this.events.upcomingChanged(this.upcoming);
-    this.arm();
+    this.waiting = ringsOn;
+    for (const call of missed) this.events.finished(call, "missed", call.at);
+    this.step();
   }
 
   get upcomingCalls(): readonly ScheduledCall[] {
@@ -64,7 +72,6 @@ export class CallScheduler {
 
   add(call: ScheduledCall): void {
     this.upcoming = [...this.upcoming, call].sort(byTime);
-    this.events.upcomingChanged(this.upcoming);
     this.step();
   }
 
@@ -74,7 +81,7 @@ export class CallScheduler {
     this.upcoming = this.upcoming.filter((call) => call.id !== id);
     this.waiting = this.waiting.filter((call) => call.id !== id);
     if (this.upcoming.length + this.waiting.length === before) return false;
-    this.events.upcomingChanged(this.upcoming);
+    this.changed();
     this.arm();
     return true;
   }
@@ -83,6 +90,7 @@ export class CallScheduler {
   answer(): ScheduledCall | undefined {
     const call = this.end("answered");
     if (call) this.inCall = true;
+    this.changed();
     return call;
   }
 
@@ -116,11 +124,8 @@ export class CallScheduler {
   private step(): void {
     const now = this.clock.now();
     const [due, coming] = partition(this.upcoming, (call) => call.at <= now);
-    if (due.length > 0) {
-      this.upcoming = coming;
-      this.waiting = [...this.waiting, ...due].sort(byTime);
-      this.events.upcomingChanged(this.upcoming);
-    }
+    this.upcoming = coming;
+    this.waiting = [...this.waiting, ...due].sort(byTime);
     if (this.ringing && this.ringing.until <= now) this.end("missed");
     const [expired, still] = partition(this.waiting, (call) => call.at + ringMs <= now);
     this.waiting = still;
@@ -131,7 +136,13 @@ export class CallScheduler {
       this.ringing = { call: next, until: now + ringMs };
       this.events.ring(next);
     }
+    this.changed();
     this.arm();
+  }
+
+  private changed(): void {
+    const ringing = this.ringing ? [this.ringing.call] : [];
+    this.events.upcomingChanged([...ringing, ...this.waiting, ...this.upcoming]);
   }
 
   /** The one timer, to whatever comes first. */

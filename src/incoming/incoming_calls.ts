@@ -4,7 +4,7 @@ import type { AppLifecycle } from "../platform/lifecycle.ts";
 import { log } from "../platform/log.ts";
 import type { Subscription } from "../toolkit/events.ts";
 import { CallScheduler, type SchedulerClock } from "./call_scheduler.ts";
-import { type CallOutcome, type RecentCall, ringMs, type ScheduledCall } from "./incoming_call.ts";
+import type { CallOutcome, RecentCall, ScheduledCall } from "./incoming_call.ts";
 import type { IncomingStore, MadeCaller } from "./incoming_store.ts";
 
 /** What the controller needs from outside: the device, the stores, and the way to a call. */
@@ -56,9 +56,11 @@ export class IncomingCalls {
       },
       finished: (call, outcome, at) => this.record(call, outcome, at),
       upcomingChanged: (calls) => {
-        this.upcoming.value = this.scheduler?.upcomingCalls ?? calls;
+        this.upcoming.value = this.scheduler?.upcomingCalls ?? [];
         void deps.store.setUpcoming(calls);
-        void deps.alerts.schedule(calls.map((c) => this.alertOf(c)));
+        // the system rings what is still to come; the ringing call is the app's own now
+        const coming = this.scheduler?.upcomingCalls ?? calls;
+        void deps.alerts.schedule(coming.map((c) => this.alertOf(c)));
       },
     });
   }
@@ -68,21 +70,13 @@ export class IncomingCalls {
    * notification still rings if its 30 s have not passed; any other past call is missed.
    */
   start(): void {
-    const { store, alerts, lifecycle, clock } = this.deps;
+    const { store, alerts, lifecycle } = this.deps;
     this.recent.value = store.recent;
     this.callers.value = store.callers;
     this.unseenMissed.value = store.unseenMissed;
     const launch = alerts.launchAction();
-    const now = clock.now();
-    const saved = store.upcoming.map((call) =>
-      call.id === launch?.id && call.at <= now && now < call.at + ringMs
-        ? { ...call, at: now }
-        : call,
-    );
-    this.scheduler.start(saved);
-    this.upcoming.value = this.scheduler.upcomingCalls;
-    // a fresh start hands the system every call again: turning exact alarms off deletes them
-    void alerts.schedule(this.scheduler.upcomingCalls.map((c) => this.alertOf(c)));
+    this.scheduler.start(store.upcoming, launch?.id);
+    // the start above handed the system every call again: turning exact alarms off deletes them
     this.subscriptions.push(
       lifecycle.onChange((state) => {
         this.visible = state === "foreground";
