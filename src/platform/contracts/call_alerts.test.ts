@@ -73,7 +73,7 @@ function nativePlugin(granted: { display: string; exact: string }) {
   let pending: { id: number; extra?: unknown; channelId?: string; schedule?: unknown }[] = [];
   const plugin = {
     addListener: events.addListener,
-    createChannel: vi.fn(async () => {}),
+    createChannel: vi.fn(async (_channel: object) => {}),
     registerActionTypes: vi.fn(async () => {}),
     checkPermissions: vi.fn(async () => ({ display: granted.display })),
     requestPermissions: vi.fn(async () => ({ display: "granted" })),
