@@ -9,10 +9,12 @@ self.addEventListener("notificationclick", (event) => {
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
-      const open = windows[0];
+      // every page of the origin hears it; only the one ringing this call acts on it
+      for (const client of windows)
+        client.postMessage({ type: "zorvalo-call", id: data.id, action });
+      const open = windows.find((client) => client.focused) ?? windows[0];
       if (open) {
         await open.focus().catch(() => undefined);
-        open.postMessage({ type: "zorvalo-call", id: data.id, action });
         return;
       }
       const query = new URLSearchParams({ call: data.id, action });
