@@ -71,11 +71,15 @@ describe("a scheduled call while the page is hidden", () => {
     const [worker] = context.serviceWorkers();
     expect(worker).toBeDefined();
     await worker?.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      // the worker's own globals, which the page's DOM types do not know
+      const scope = self as unknown as EventTarget & {
+        registration: ServiceWorkerRegistration;
+        NotificationEvent: new (type: string, init: object) => Event;
+      };
       const [notification] = await scope.registration.getNotifications();
       if (!notification) throw new Error("no notification");
       scope.dispatchEvent(
-        new NotificationEvent("notificationclick", { notification, action: "answer" }),
+        new scope.NotificationEvent("notificationclick", { notification, action: "answer" }),
       );
     });
     // the audio call's page, under no ringing screen
