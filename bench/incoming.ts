@@ -5,6 +5,9 @@ import { openLab } from "./lab.ts";
 import { type MetricLine, metricLine, percentile, type SuiteOptions } from "./metrics.ts";
 import { lines, measure } from "./runtime.ts";
 
+/** The name helper that scripts sent from Node call in their inner functions. */
+const nameHelper = "globalThis.__name = globalThis.__name || ((f) => f);";
+
 /** The ringing screen's goal: drawn within this long of the call's set time. */
 const ringGoalMs = 250;
 
@@ -47,6 +50,7 @@ export async function incoming({ runs }: SuiteOptions): Promise<MetricLine[]> {
   });
   try {
     const context = await lab.newPhone();
+    await context.addInitScript({ content: nameHelper });
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     await page.goto(`${lab.origin}/`);
@@ -69,7 +73,9 @@ export async function incoming({ runs }: SuiteOptions): Promise<MetricLine[]> {
     const ringing = await measure(page, samples);
     await context.close();
 
-    const bare = await (await lab.newPhone()).newPage();
+    const bareContext = await lab.newPhone();
+    await bareContext.addInitScript({ content: nameHelper });
+    const bare = await bareContext.newPage();
     // a page of the app's origin, so it may play the app's ringtone, with nothing of the app
     await bare.goto(`${lab.origin}/assets/images/ar.png`);
     await bare.evaluate(async (src) => {
