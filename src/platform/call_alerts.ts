@@ -79,15 +79,19 @@ export function browserCallAlerts(win: NotificationWindow): CallAlerts {
   const registration = async () => (await workers?.getRegistration()) ?? undefined;
   return {
     ringsWhenClosed: false,
-    schedule: async () => {},
+    // nothing to hand over; the permission is asked here, inside the Schedule tap that brings
+    // a call, since a hidden page cannot ask
+    async schedule(calls) {
+      const api = win.Notification;
+      if (calls.length > 0 && api?.permission === "default") {
+        await api.requestPermission().catch(() => "denied");
+      }
+    },
     exactTimesAllowed: async () => true,
     allowExactTimes: async () => true,
     async showNow(call) {
-      const api = win.Notification;
-      if (!api) return;
-      if (api.permission === "default") await api.requestPermission().catch(() => "denied");
       const worker = await registration();
-      if (api.permission !== "granted" || !worker) {
+      if (win.Notification?.permission !== "granted" || !worker) {
         log("The call cannot show as a notification");
         return;
       }

@@ -179,6 +179,25 @@ describe("the browser's call notification", () => {
   });
 });
 
+describe("the browser's permission for call notifications", () => {
+  it("is asked once a call is scheduled, and only while the user has not answered", async () => {
+    const asked = vi.fn(async () => "granted");
+    const of = (permission: string) =>
+      browserCallAlerts({
+        Notification: { permission, requestPermission: asked } as unknown as typeof Notification,
+        navigator: {},
+        location: { search: "" },
+      });
+    await of("default").schedule([]);
+    expect(asked).not.toHaveBeenCalled();
+    await of("denied").schedule([call]);
+    await of("granted").schedule([call]);
+    expect(asked).not.toHaveBeenCalled();
+    await of("default").schedule([call]);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the Android call notifications", () => {
   it("go on their ringtone's channel, exact, with Answer and Decline, replacing the earlier ones", async () => {
     const { plugin, pending } = nativePlugin({ display: "granted", exact: "granted" });
