@@ -22,8 +22,10 @@ const pictureFile = "public/assets/images/aCall.png";
  * The app on a clock the test moves (Date and timers alike), started past its first run on
  * the main page.
  */
-async function openMainPage(options: { flag?: string } = {}): Promise<Page> {
-  app = await launchApp(config, { open: false });
+async function openMainPage(
+  options: { flag?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Page> {
+  app = await launchApp(config, { open: false, viewport: options.viewport });
   const { page, origin } = app;
   await page.clock.install();
   await page.goto(`${origin}/`);
@@ -129,6 +131,42 @@ describe("a scheduled incoming call", () => {
     await menuButton(page).waitFor({ timeout: 10_000 });
     await page.clock.fastForward(10_000);
     await ringing(page).getByRole("heading", { name: "Ruth" }).waitFor({ timeout: 10_000 });
+  });
+
+  it("at 320 × 568 and 200 % text, the page and the ringing screen fit the width and reach every control; reduced motion stops the pulse only", async () => {
+    const page = await openMainPage({ viewport: { width: 320, height: 568 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await top(page).getByRole("button", { name: "Incoming Call" }).click();
+    await heading(page, "Incoming Call").waitFor({ timeout: 10_000 });
+    const overflowing = () =>
+      page
+        .locator(".route.active")
+        .evaluate((root) =>
+          [...root.querySelectorAll("*")]
+            .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1)
+            .map((el) => el.className || el.tagName),
+        );
+    expect(await overflowing()).toEqual([]);
+    const schedule = top(page).getByRole("button", { name: "Schedule" });
+    await schedule.scrollIntoViewIfNeeded();
+    await schedule.click();
+    await page.clock.fastForward(10_000);
+    const dialog = ringing(page);
+    await dialog.waitFor({ timeout: 10_000 });
+    for (const name of ["Accept", "Decline"]) {
+      const button = dialog.getByRole("button", { name });
+      await button.scrollIntoViewIfNeeded();
+      const box = await button.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 320 && box.y + box.height <= 568).toBe(true);
+    }
+    const pulse = await dialog
+      .locator(".ringing__pulse")
+      .evaluate((el) => getComputedStyle(el).animationName);
+    expect(pulse).toBe("none");
+    // reduced motion does not end the call: it still rings
+    await expect(ringing(page).count()).resolves.toBe(1);
   });
 
   it("rings right to left in Arabic", async () => {
