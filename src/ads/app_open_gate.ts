@@ -14,8 +14,14 @@ export class AppOpenGate {
   /** What no app-open ad may cover on a return to the foreground (a ringing call). */
   private static readonly foregroundHolds: (() => boolean)[] = [];
 
-  static holdOnForeground(hold: () => boolean): void {
+  static holdOnForeground(hold: () => boolean): { remove(): void } {
     AppOpenGate.foregroundHolds.push(hold);
+    return {
+      remove: () => {
+        const at = AppOpenGate.foregroundHolds.indexOf(hold);
+        if (at >= 0) AppOpenGate.foregroundHolds.splice(at, 1);
+      },
+    };
   }
 
   static get heldOnForeground(): boolean {

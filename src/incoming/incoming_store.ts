@@ -104,8 +104,11 @@ export class IncomingStore {
     return list(this.calls, "recent", recent);
   }
 
+  /** The list shows no pictures: a made caller's is not copied into 50 entries. */
   addRecent(call: RecentCall): Promise<void> {
-    const next = [call, ...this.recent.filter((c) => c.id !== call.id)]
+    const picture = call.caller.picture.startsWith("data:") ? "" : call.caller.picture;
+    const entry = { ...call, caller: { ...call.caller, picture } };
+    const next = [entry, ...this.recent.filter((c) => c.id !== call.id)]
       .sort((a, b) => b.at - a.at)
       .slice(0, maxRecent);
     return this.calls.put("recent", JSON.stringify(next));

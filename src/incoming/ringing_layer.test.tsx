@@ -5,6 +5,7 @@ import { AdOverlays } from "../platform/ads/ad_overlays.ts";
 import { FakeCallAlerts, FakeRinger } from "../platform/testing/fake_call_alerts.ts";
 import { FakeClock } from "../platform/testing/fake_clock.ts";
 import { setUpScreenTest, tearDownScreenTest } from "../testing/screen_test.tsx";
+import type { Ringtone } from "./incoming_call.ts";
 import type { IncomingCalls } from "./incoming_calls.ts";
 import { startIncomingCalls } from "./incoming_service.tsx";
 import { declineRinging, RingingLayer } from "./ringing_layer.tsx";
@@ -24,13 +25,13 @@ afterEach(() => cleanup());
 afterAll(() => tearDownScreenTest());
 
 /** A call due now rings at once. */
-async function ringNow(name: string) {
+async function ringNow(name: string, ringtone: Ringtone = "soft") {
   await act(() => {
     calls.schedule({
       at: Date.now(),
       kind: "audio",
       caller: { name, picture: "" },
-      ringtone: "soft",
+      ringtone,
       vibrate: false,
     });
   });
@@ -64,6 +65,17 @@ describe("RingingLayer", () => {
     expect(declineRinging()).toBe(false);
     await act(() => void overlays.close(ad));
     screen.getByRole("alertdialog", { name: "Bea" });
+    await act(() => calls.decline());
+  });
+
+  it("the next call in a row gets its own screen and its own ringtone", async () => {
+    render(<RingingLayer overlays={overlays} />);
+    await ringNow("Dee", "bright");
+    await ringNow("Eve", "classic");
+    screen.getByRole("alertdialog", { name: "Dee" });
+    await act(() => calls.decline());
+    screen.getByRole("alertdialog", { name: "Eve" });
+    expect(ringer.played.slice(-3)).toEqual(["bright", "stop", "classic"]);
     await act(() => calls.decline());
   });
 

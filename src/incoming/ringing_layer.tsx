@@ -94,8 +94,10 @@ function RingingScreen({ calls }: { calls: IncomingCalls }) {
  */
 export function RingingLayer({ overlays }: { overlays: AdOverlays | undefined }) {
   const calls = incomingCalls();
-  if (!calls?.ringing.value || adPending(overlays)) return null;
-  return <RingingScreen calls={calls} />;
+  const call = calls?.ringing.value;
+  if (!calls || !call || adPending(overlays)) return null;
+  // one screen per call, so the next call in a row starts its own ringtone
+  return <RingingScreen key={call.id} calls={calls} />;
 }
 
 /** The navigator is inert behind the ringing call. */
