@@ -124,6 +124,37 @@ describe("a scheduled incoming call", () => {
     await page.getByTestId("missed-badge").getByText("1 missed").waitFor({ timeout: 10_000 });
   });
 
+  it("bad input gets a clear message and schedules nothing", async () => {
+    const page = await openMainPage();
+    await top(page).getByRole("button", { name: "Incoming Call" }).click();
+    await heading(page, "Incoming Call").waitFor({ timeout: 10_000 });
+    await top(page).getByRole("combobox", { name: "Who calls" }).selectOption("new");
+    const alert = top(page).getByRole("alert");
+    const picture = top(page).getByLabel("Caller's picture");
+    await top(page).getByRole("button", { name: "Schedule" }).click();
+    await alert.getByText("Type the caller's name.").waitFor({ timeout: 10_000 });
+    await top(page).getByLabel("Caller's name").fill("Zed");
+    for (const [file, message] of [
+      [
+        { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") },
+        "This file is not a picture.",
+      ],
+      [
+        { name: "broken.png", mimeType: "image/png", buffer: Buffer.from("not a png") },
+        "This picture cannot be read.",
+      ],
+    ] as const) {
+      await picture.setInputFiles(file);
+      await alert.getByText(message).waitFor({ timeout: 10_000 });
+    }
+    await top(page).getByRole("radio", { name: "At a time of day" }).check();
+    await top(page).getByRole("button", { name: "Schedule" }).click();
+    await alert
+      .getByText("Type the time of day the call should come.")
+      .waitFor({ timeout: 10_000 });
+    await top(page).getByText("No calls scheduled.").waitFor();
+  });
+
   it("still rings after a reload before its time", async () => {
     const page = await openMainPage();
     await scheduleMadeCaller(page, "Ruth");
