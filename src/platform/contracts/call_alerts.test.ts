@@ -226,10 +226,13 @@ describe("the Android call notifications", () => {
     ["granted", 0],
     ["prompt", 1],
   ])(
-    "ask for the notification permission only when it is not granted (%s)",
+    "ask for the notification permission only when it is not granted, once a run (%s)",
     async (display, asks) => {
       const { plugin } = nativePlugin({ display, exact: "granted" });
-      await localNotificationCallAlerts(plugin as unknown as LocalNotifications).schedule([call]);
+      const alerts = localNotificationCallAlerts(plugin as unknown as LocalNotifications);
+      await alerts.schedule([call]);
+      // the next change schedules again, and asks no more
+      await alerts.schedule([call]);
       expect(plugin.requestPermissions).toHaveBeenCalledTimes(asks);
     },
   );

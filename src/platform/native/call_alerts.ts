@@ -76,9 +76,15 @@ export function localNotificationCallAlerts(plugin: LocalNotifications): CallAle
     });
   })().catch((error: unknown) => log(`Call channels were not made: ${String(error)}`));
 
-  /** Asked only when not granted: the main page has usually asked already, for push. */
+  /**
+   * Asked only when not granted (the main page has usually asked already, for push), and once a
+   * run: every change to the calls schedules them again, and a refusal is not asked again.
+   */
+  let asked = false;
   const permitted = async () => {
     if ((await plugin.checkPermissions()).display === "granted") return true;
+    if (asked) return false;
+    asked = true;
     return (await plugin.requestPermissions()).display === "granted";
   };
 
