@@ -34,7 +34,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ["**/*.{html,js,css,json,png,webp,svg,webmanifest}"],
+    globPatterns: ["**/*.{html,js,css,json,png,webp,svg,webmanifest,wav}"],
+    // the scheduled calls' notification clicks (public/call-notifications.js)
+    importScripts: ["call-notifications.js"],
     // the YouTube library chunk (~650 kB) is the largest file
     maximumFileSizeToCacheInBytes: 1024 * 1024,
     // only Vite's own output carries a content hash; the artwork under assets/images/ keeps its

@@ -144,6 +144,28 @@ export const tileAdvice = () =>
     4,
   );
 
+/** The wide Incoming Call tile: a ringing phone beside a caller, under the four square tiles. */
+export function tileIncoming(): string {
+  const w = 800;
+  const h = 300;
+  return svg(
+    w,
+    h,
+    brand("tileBg", 135) + brand("brand", 135) + shadow("lift", 8, 10, 0.25),
+    [
+      `<rect width="${w}" height="${h}" rx="56" fill="url(#tileBg)"/>`,
+      `<circle cx="700" cy="40" r="120" fill="#fff" opacity="0.1"/><circle cx="60" cy="280" r="90" fill="#fff" opacity="0.07"/>`,
+      bubbles({ w, h: 180, seed: 5, count: 6, colors: ["#fff"], r: [5, 12], opacity: [0.2, 0.35] }),
+      rings(560, 130, 70, 26, 3, "#fff", 4),
+      `<circle cx="560" cy="130" r="66" fill="#fff" filter="url(#lift)"/>`,
+      glyphAt(glyphs.handset, 560, 130, 70, "url(#brand)"),
+      avatar(cast.leo, 700, 190, 48, { id: "i", bg: color.sky, ring: 0 }),
+      roundButton(420, 90, 30, "#2ECC71", glyphs.handset, "#fff"),
+      sparkle(360, 200, 16, color.sun),
+    ].join(""),
+  );
+}
+
 /** The gender-choice avatars, also used as chat avatar and portrait fallback. */
 export function genderAvatar(p: Person, bgFrom: string, bgTo: string): string {
   const defs =

@@ -38,6 +38,7 @@ import {
   tileAdvice,
   tileAudio,
   tileChat,
+  tileIncoming,
   tileVideo,
 } from "./main_page.ts";
 import {
@@ -118,6 +119,7 @@ export const assets: readonly Asset[] = [
   asset("aCall.png", 384, 384, tileAudio),
   asset("chat.png", 384, 384, tileChat),
   asset("advice.png", 384, 384, tileAdvice),
+  asset("incoming.png", 800, 300, tileIncoming),
   asset("female.png", 384, 384, () => genderAvatar(cast.mia, "#FFE6EC", color.lilac)),
   asset("male.png", 384, 384, () => genderAvatar(cast.leo, color.sky, "#CFE0FF")),
   asset("nearbyfolks.png", 96, 96, () => drawerIcon(glyphs.pinPerson)),

@@ -1,6 +1,7 @@
 import { appendFile, mkdir, writeFile } from "node:fs/promises";
 import { calls } from "./calls.ts";
 import { chat } from "./chat.ts";
+import { incoming } from "./incoming.ts";
 import { lighthouse } from "./lighthouse.ts";
 import { load } from "./load.ts";
 import type { Suite } from "./metrics.ts";
@@ -18,6 +19,7 @@ const suites: Record<string, Suite> = {
   chat,
   calls,
   runtime,
+  incoming,
   load: async () => [...(await load()), ...(await pageBesideReports())],
 };
 

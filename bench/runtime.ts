@@ -47,7 +47,7 @@ async function costOver(cdp: CDPSession): Promise<Cost> {
 }
 
 /** `runs` samples of a screen at each CPU rate, one after the other in the same page. */
-async function measure(page: Page, runs: number): Promise<Map<number, Cost[]>> {
+export async function measure(page: Page, runs: number): Promise<Map<number, Cost[]>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   const byRate = new Map<number, Cost[]>();
@@ -92,7 +92,7 @@ const playing = (page: Page, selector: string) =>
 const goalMsPerS = (floor: number) => Math.max(4 * floor, floor + 4);
 
 /** The figures of one screen and its floor at each rate, and the goal the floor sets. */
-function lines(
+export function lines(
   name: string,
   screen: Map<number, Cost[]>,
   floor: Map<number, Cost[]>,

@@ -17,10 +17,11 @@ describe("the Android project", () => {
     );
   });
 
-  it("asks for the network and the camera, and nothing else (the call uses no microphone)", () => {
+  it("asks for the network, the camera and exact alarms, and nothing else (no microphone, no full-screen intent)", () => {
     expect(attribute(manifest, "uses-permission", "android:name").sort()).toEqual([
       "android.permission.CAMERA",
       "android.permission.INTERNET",
+      "android.permission.SCHEDULE_EXACT_ALARM",
     ]);
     // a phone without a camera may still install the app
     expect(manifest).toMatch(

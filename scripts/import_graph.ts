@@ -108,7 +108,7 @@ export function loadedWith(root: string, entry: string): Map<string, string[]> {
  * reaches another feature only through that feature's entry, `index.ts`.
  */
 export const layers = ["toolkit", "platform", "common", "ads", "navigation", "feature", "shell"];
-export const features = ["onboarding", "home", "advice", "calls", "chat"];
+export const features = ["onboarding", "home", "advice", "calls", "chat", "incoming"];
 
 interface Place {
   layer: number;

@@ -15,11 +15,15 @@ import { crc32, deflateSync, inflateSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { loadingAnimation } from "../assets-src/loading.ts";
 import { type Asset, assets } from "../assets-src/manifest.ts";
+import { ringtoneNames, ringtoneWav } from "../assets-src/ringtones.ts";
 import { chromiumArgs, findChromium } from "./chromium.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const imagesDir = "public/assets/images";
 const loadingFile = join(root, "public/assets/loading.json");
+// the page loops them; the Android notification channels play them from res/raw
+const ringtoneDirs = ["public/assets/sounds", "android/app/src/main/res/raw"];
+const ringtoneFile = (name: string) => `ring_${name}.wav`;
 
 const args = process.argv.slice(2);
 const previewDir = args.find((a) => a.startsWith("--preview="))?.slice("--preview=".length);
@@ -157,6 +161,14 @@ async function main(): Promise<void> {
       await writeFile(loadingFile, `${json}\n`);
       rows.push(["loading.json", (await stat(loadingFile)).size]);
     }
+    for (const name of ringtoneNames.filter((n) => wanted(ringtoneFile(n)))) {
+      const wav = ringtoneWav(name);
+      for (const dir of ringtoneDirs) {
+        await mkdir(join(root, dir), { recursive: true });
+        await writeFile(join(root, dir, ringtoneFile(name)), wav);
+      }
+      rows.push([ringtoneFile(name), wav.length]);
+    }
     for (const [name, bytes] of rows)
       console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${name}`);
     const total = rows.reduce((sum, [, b]) => sum + b, 0);
@@ -168,7 +180,8 @@ async function main(): Promise<void> {
 
 // Names that match nothing are a typo, not an empty run.
 for (const name of only) {
-  if (name !== "loading.json" && !assets.some((a) => a.out === name)) {
+  const ringtone = ringtoneNames.some((n) => ringtoneFile(n) === name);
+  if (name !== "loading.json" && !ringtone && !assets.some((a) => a.out === name)) {
     console.error(`unknown asset: ${name}`);
     process.exit(1);
   }

@@ -38,7 +38,8 @@ export function contentSecurityPolicy(inputs: PolicyInputs, indexHtml: string): 
     "default-src 'self'",
     `script-src ${unique(["'self'", ...inlineScriptSources(indexHtml)])}`,
     `style-src ${unique(["'self'", ...inlineStyleSources(indexHtml)])}`,
-    `img-src ${unique(["'self'", ...app.portraits.flatMap(originOf)])}`,
+    // data: for the pictures of the callers a user makes, scaled on the device and kept there
+    `img-src ${unique(["'self'", "data:", ...app.portraits.flatMap(originOf)])}`,
     `media-src ${unique(["'self'", ...inputs.streamHosts])}`,
     `connect-src ${unique([
       "'self'",

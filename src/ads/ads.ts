@@ -83,7 +83,8 @@ export class Ads {
 
     const onAppState = lifecycle.onChange((state) => {
       if (state === "foreground") {
-        Ads.appOpenAd(() => {}, { showProgress: false });
+        // a call ringing, or due, when the app comes back (from its notification): no ad in front
+        if (!AppOpenGate.heldOnForeground) Ads.appOpenAd(() => {}, { showProgress: false });
         // while ads are off, every return looks again so they can be switched on remotely
         const data = AdsState.adData;
         if (!data.initialise || !data.showAds) void AdsApi.getAdData();

@@ -14,6 +14,7 @@ import type { Subscription } from "../toolkit/events.ts";
 import { Ads } from "./ads.ts";
 import { AdsApi } from "./ads_api.ts";
 import { AdsData, AdsPanel, type JsonObject } from "./ads_data.ts";
+import { AppOpenGate } from "./app_open_gate.ts";
 
 const token = "sk-test-0123456789abcdefghijklmnopqrstuvwxyzABCDEFGH";
 const document = {
@@ -307,6 +308,22 @@ describe("Ads.initialization", () => {
       expect(logLines()).toContain("foreground");
     },
   );
+
+  it("on foreground while something holds it (a ringing call): no app-open ad", async () => {
+    online = false;
+    subscriptions = await Ads.initialization();
+    const appOpenAd = vi.spyOn(Ads, "appOpenAd").mockImplementation(() => {});
+    let ringing = true;
+    const hold = AppOpenGate.holdOnForeground(() => ringing);
+    lifecycle.events.emit("foreground");
+    await settle();
+    expect(appOpenAd).not.toHaveBeenCalled();
+    ringing = false;
+    lifecycle.events.emit("foreground");
+    await settle();
+    expect(appOpenAd).toHaveBeenCalledOnce();
+    hold.remove();
+  });
 
   it("only logs a move to the background", async () => {
     online = false;

@@ -11,6 +11,23 @@ const appOpenRequest = { httpTimeoutMillis: 5000 };
 
 /** App-open ads at start, on return to the foreground and on a back press. */
 export class AppOpenGate {
+  /** What no app-open ad may cover on a return to the foreground (a ringing call). */
+  private static readonly foregroundHolds: (() => boolean)[] = [];
+
+  static holdOnForeground(hold: () => boolean): { remove(): void } {
+    AppOpenGate.foregroundHolds.push(hold);
+    return {
+      remove: () => {
+        const at = AppOpenGate.foregroundHolds.indexOf(hold);
+        if (at >= 0) AppOpenGate.foregroundHolds.splice(at, 1);
+      },
+    };
+  }
+
+  static get heldOnForeground(): boolean {
+    return AppOpenGate.foregroundHolds.some((hold) => hold());
+  }
+
   /**
    * Shows one app-open ad (or hands over to the interstitial gate) and runs `completion` exactly
    * once on every outcome. Settles once the decision is taken and any load has been requested.

@@ -139,10 +139,13 @@ export function AudioCallScreen({
   contactName,
   contactImage,
   videoId,
+  onHangUp = () => Nav.replaceWithHome(home()),
 }: {
   contactName: string;
   contactImage: string;
   videoId: string;
+  /** Where the decline button leads; a scheduled call goes back to where the user was. */
+  onHangUp?: () => void;
 }) {
   const [state] = useState(() => new AudioCallState(videoId));
   useScreenLifecycle(
@@ -177,7 +180,7 @@ export function AudioCallScreen({
           class="audio-call__decline"
           aria-label={tr("decline")}
           // no ad on this path: the main page takes the call's place at once
-          onClick={() => Nav.replaceWithHome(home())}
+          onClick={onHangUp}
         >
           <img src={assetImage("decline.webp")} alt="" />
         </button>

@@ -1,3 +1,4 @@
+import { signal } from "@preact/signals-core";
 import { log } from "../platform/log.ts";
 import { Lazy } from "../toolkit/lazy.ts";
 import { rootNavigator } from "../toolkit/root_navigator.ts";
@@ -8,6 +9,9 @@ const views = new Lazy(() => import("./progress_dialog_view.tsx"));
 
 /** The loading dialog the ad flows hold over the screen while an ad is fetched. */
 export class ProgressDialog {
+  /** How many loading dialogs are up; what waits for an ad (a ringing call) reads this. */
+  static readonly open = signal(0);
+
   /** Fetches the dialogs' views. The splash waits for them with the first page. */
   static load(): Promise<unknown> {
     return views.load();
@@ -21,9 +25,9 @@ export class ProgressDialog {
       log("The progress dialog is not loaded yet; the ad is fetched without it");
       return;
     }
-    void rootNavigator.showDialog(view.progressDialog(), {
-      label: tr("loading"),
-      barrierLabel: tr("dismiss"),
-    });
+    ProgressDialog.open.value++;
+    void rootNavigator
+      .showDialog(view.progressDialog(), { label: tr("loading"), barrierLabel: tr("dismiss") })
+      .finally(() => ProgressDialog.open.value--);
   }
 }

@@ -7,10 +7,11 @@ import { CallStartScreen, NearbyFriends } from "../calls/index.ts";
 import { assetImage } from "../common/artwork.ts";
 import { artworkImage } from "../common/artwork_image.tsx";
 import { storeCameraList } from "../common/camera_list.ts";
-import { type TextKey, tr } from "../common/language/translate.ts";
+import { type TextKey, tr, trWith } from "../common/language/translate.ts";
 import { AppBarButton, pageAppBar } from "../common/page_app_bar.tsx";
 import { Pref } from "../common/pref.ts";
 import { mq } from "../common/screen_size.ts";
+import { IncomingCallScreen, incomingCalls } from "../incoming/index.ts";
 import { Nav } from "../navigation/nav.ts";
 import { registerWay } from "../navigation/routes.ts";
 import { platform } from "../platform/platform.ts";
@@ -52,6 +53,32 @@ function tiles(): Tile[] {
   ];
 }
 
+/**
+ * The fifth tile, under the four and as wide as two: the scheduled calls, with a badge for the
+ * calls missed since the page was last seen.
+ */
+function IncomingCallTile({ height }: { height: string }) {
+  const missed = incomingCalls()?.unseenMissed.value ?? 0;
+  return (
+    <button
+      type="button"
+      class="main-tile main-tile--wide"
+      onClick={() => Nav.to(<IncomingCallScreen />)}
+    >
+      <span
+        class="main-tile-art"
+        style={{ height, backgroundImage: `url("${assetImage("incoming.png")}")` }}
+      />
+      <span class="main-tile-label">{tr("IncomingCall")}</span>
+      {missed > 0 && (
+        <span class="main-tile-badge" data-testid="missed-badge">
+          {trWith("inMissedBadge", { count: missed })}
+        </span>
+      )}
+    </button>
+  );
+}
+
 /** What the hub's first frame draws, for the splash to fetch while it is shown. */
 export const pictures = [
   "hBanner.webp",
@@ -60,6 +87,7 @@ export const pictures = [
   "aCall.png",
   "chat.png",
   "advice.png",
+  "incoming.png",
 ].map(assetImage);
 
 /** The hub: banner, ad, four tiles and the drawer. The back button never leaves it. */
@@ -133,6 +161,7 @@ export function MainPage() {
                 <span class="main-tile-label">{tile.label}</span>
               </button>
             ))}
+            <IncomingCallTile height={tileHeight} />
           </div>
         </div>
       }

@@ -3,6 +3,12 @@ import { Lazy } from "../toolkit/lazy.ts";
 import { lazyDemoAds } from "./ads/lazy_ads.ts";
 import { dropServiceWorkers, serviceWorkerUpdates } from "./app_updates.ts";
 import { openBrowserBoxStore } from "./boxes.ts";
+import {
+  browserCallAlerts,
+  browserRinger,
+  canvasPictureScaler,
+  ringtoneUrl,
+} from "./call_alerts.ts";
 import { browserClock } from "./clock.ts";
 import { storedDeviceId } from "./device.ts";
 import { withEscapeKey } from "./escape_key.ts";
@@ -103,5 +109,8 @@ export async function browserPlatform(win: Window): Promise<Platform> {
       reload: () => win.location.reload(),
       clock: browserClock,
     }),
+    callAlerts: browserCallAlerts(win),
+    ringer: browserRinger(win, ringtoneUrl),
+    pictures: canvasPictureScaler(win.document),
   };
 }

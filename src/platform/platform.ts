@@ -2,6 +2,7 @@ import type { AdOverlays } from "./ads/ad_overlays.ts";
 import type { GoogleMobileAds, MetaAudienceNetwork } from "./ads/types.ts";
 import type { AppUpdates } from "./app_updates.ts";
 import type { BoxStore } from "./boxes.ts";
+import type { CallAlerts, PictureScaler, Ringer } from "./call_alerts.ts";
 import type { Clock } from "./clock.ts";
 import type { DeviceId } from "./device.ts";
 import type { Http } from "./http.ts";
@@ -40,6 +41,10 @@ export interface Platform {
   restart: AppRestart;
   /** The device's languages as BCP 47 tags, the user's first choice first. */
   deviceLanguages(): readonly string[];
+  /** The scheduled calls' notifications, their ringtone and vibration, the made callers' pictures. */
+  callAlerts: CallAlerts;
+  ringer: Ringer;
+  pictures: PictureScaler;
 }
 
 let current: Platform | undefined;

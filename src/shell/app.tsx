@@ -3,6 +3,9 @@ import "@preact/signals";
 import { type FunctionComponent, render } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { appFailed } from "../common/script_loading.ts";
+import { startIncomingCalls } from "../incoming/incoming_service.tsx";
+import { declineRinging, RingingLayer, ringingShown } from "../incoming/ringing_layer.tsx";
+import { lazyPage, openPage } from "../navigation/lazy_page.ts";
 import { Nav } from "../navigation/nav.ts";
 import { AdOverlayHost } from "../platform/ads/ad_overlay_host.tsx";
 import { closeTopOverlay } from "../platform/ads/ad_overlays.ts";
@@ -16,6 +19,13 @@ import { SnackBarHost } from "../toolkit/snack_bar_host.tsx";
 import { SplashRoute } from "./splash_route.tsx";
 import type { MountedApp, SplashScreen } from "./splash_screen.ts";
 import { TryAgainScreen } from "./try_again.tsx";
+
+/** The set-up page, where a call's notification tapped after it was missed leads. */
+const incomingCallPage = lazyPage(() =>
+  import("../incoming/incoming_call_screen.tsx").then(({ IncomingCallScreen }) => () => (
+    <IncomingCallScreen />
+  )),
+);
 
 /** A screen that fails to draw is logged and gives way to "Try again". */
 const routeFailure: RouteFailure = {
@@ -37,8 +47,12 @@ export function AppRoot({ splash }: { splash: SplashScreen }) {
   });
   const overlays = platform().adOverlays;
   useEffect(() => {
-    // an ad on the screen takes the back press first, as a real ad activity does
-    const sub = platform().back.onBack(() => closeTopOverlay() || nav.handleSystemBack());
+    // a ringing call takes the back press first (it declines), then an ad on the screen, as a
+    // real ad activity does; neither reaches the pages' back-press gate
+    const sub = platform().back.onBack(
+      () => declineRinging() || closeTopOverlay() || nav.handleSystemBack(),
+    );
+    void startIncomingCalls(() => openPage(incomingCallPage, Nav.push));
     return () => sub.remove();
   }, [nav]);
   // a script the app cannot go on without did not load: the whole app gives way to "Try again"
@@ -52,10 +66,14 @@ export function AppRoot({ splash }: { splash: SplashScreen }) {
   return (
     <PhoneFrame>
       <RouteFailureHandling.Provider value={routeFailure}>
-        <NavigatorView nav={nav} inert={!!overlays && overlays.open.value.length > 0} />
+        <NavigatorView
+          nav={nav}
+          inert={(!!overlays && overlays.open.value.length > 0) || ringingShown()}
+        />
       </RouteFailureHandling.Provider>
       <SnackBarHost />
       {overlays && <AdOverlayHost overlays={overlays} />}
+      <RingingLayer overlays={overlays} />
     </PhoneFrame>
   );
 }

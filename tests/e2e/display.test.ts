@@ -172,8 +172,8 @@ describe("text size", () => {
   it("at 200 % the main page, its drawer, the terms and the chat show every text whole; at 100 % the tile labels lie on the artwork", async () => {
     const page = await mainPage();
     const atDefault = await textsNotWhole(page);
-    // at the default size the labels lie on the artwork, as drawn
-    expect(atDefault.map((c) => c.why)).toEqual(Array(4).fill("over the tile's artwork"));
+    // at the default size the labels lie on the artwork, as drawn (the four and Incoming Call)
+    expect(atDefault.map((c) => c.why)).toEqual(Array(5).fill("over the tile's artwork"));
     // the browser's own text size setting, as a phone's text scale sets it
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });

@@ -1,4 +1,5 @@
 /** What the catalogue's maps share: their key sets, the language names, the terms and tips layouts. */
+import type { IncomingKey } from "./incoming_texts.ts";
 
 /** Keys every map holds. */
 export type SharedKey =
@@ -141,7 +142,9 @@ export type ScreenKey =
   | "tryAgainText"
   | "tryAgain"
   | `adviceTitle${TipNumber}`
-  | `adviceBody${TipNumber}`;
+  | `adviceBody${TipNumber}`
+  | "IncomingCall"
+  | IncomingKey;
 
 /** Keys of the English map that the nine maps hold too. */
 export type TranslatedKey = SharedKey | ScreenKey;
@@ -156,8 +159,7 @@ export type EnglishOnlyKey =
   | "VideoCallNow"
   | "Connecting"
   | "Chatting"
-  | "Remindme"
-  | "IncomingCall";
+  | "Remindme";
 
 // Typed per map so that a missing or misspelt key fails the build rather than falling back quietly.
 export type TranslatedMap = Readonly<Record<TranslatedKey | OwnKey, string>>;

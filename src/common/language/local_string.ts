@@ -6,6 +6,7 @@ import {
   type TranslatedKey,
   termsBody,
 } from "./catalogue_shared.ts";
+import { incomingEnglish } from "./incoming_texts.ts";
 
 const enUS = {
   next: "Next",
@@ -127,6 +128,7 @@ const enUS = {
   online: "online",
   typeHere: "Start typing here.....",
   ...adviceEnglish,
+  ...incomingEnglish,
   // names that screen readers speak for the icon buttons and regions
   openMenu: "Open navigation menu",
   closeDrawer: "Close drawer",

@@ -1,5 +1,6 @@
 import { adviceTranslated } from "./advice_translated.ts";
 import { languageNames, type TranslatedMap, termsBody } from "./catalogue_shared.ts";
+import { incomingTranslated } from "./incoming_texts.ts";
 
 // The nine translated maps hold every key a screen shows. The keys no screen shows keep the texts
 // they came with, which name the features of a QR and bar-code scanner.
@@ -143,6 +144,7 @@ const hiIN: TranslatedMap = {
   tryAgainText: "अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।",
   tryAgain: "फिर से कोशिश करें",
   ...adviceTranslated.hi_IN,
+  ...incomingTranslated.hi_IN,
 };
 
 const arAR: TranslatedMap = {
@@ -284,6 +286,7 @@ const arAR: TranslatedMap = {
   tryAgainText: "تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.",
   tryAgain: "إعادة المحاولة",
   ...adviceTranslated.ar_AR,
+  ...incomingTranslated.ar_AR,
 };
 
 const spSP: TranslatedMap = {
@@ -425,6 +428,7 @@ const spSP: TranslatedMap = {
   tryAgainText: "Comprueba tu conexión a internet y vuelve a intentarlo.",
   tryAgain: "Reintentar",
   ...adviceTranslated.sp_SP,
+  ...incomingTranslated.sp_SP,
 };
 
 const ruRU: TranslatedMap = {
@@ -566,6 +570,7 @@ const ruRU: TranslatedMap = {
   tryAgainText: "Проверьте подключение к интернету и повторите попытку.",
   tryAgain: "Повторить",
   ...adviceTranslated.ru_RU,
+  ...incomingTranslated.ru_RU,
 };
 
 const frFR: TranslatedMap = {
@@ -709,6 +714,7 @@ const frFR: TranslatedMap = {
   tryAgainText: "Vérifiez votre connexion Internet et réessayez.",
   tryAgain: "Réessayer",
   ...adviceTranslated.fr_FR,
+  ...incomingTranslated.fr_FR,
 };
 
 const deDE: TranslatedMap = {
@@ -851,6 +857,7 @@ const deDE: TranslatedMap = {
   tryAgainText: "Prüfe deine Internetverbindung und versuche es noch einmal.",
   tryAgain: "Erneut versuchen",
   ...adviceTranslated.de_DE,
+  ...incomingTranslated.de_DE,
 };
 
 const jaJP: TranslatedMap = {
@@ -992,6 +999,7 @@ const jaJP: TranslatedMap = {
   tryAgainText: "インターネット接続を確認して、もう一度お試しください。",
   tryAgain: "再試行",
   ...adviceTranslated.ja_JP,
+  ...incomingTranslated.ja_JP,
 };
 
 const ptPT: TranslatedMap = {
@@ -1134,6 +1142,7 @@ const ptPT: TranslatedMap = {
   tryAgainText: "Verifique a sua ligação à internet e tente novamente.",
   tryAgain: "Tentar novamente",
   ...adviceTranslated.pt_PT,
+  ...incomingTranslated.pt_PT,
 };
 
 const zhCN: TranslatedMap = {
@@ -1275,6 +1284,7 @@ const zhCN: TranslatedMap = {
   tryAgainText: "请检查网络连接，然后重试。",
   tryAgain: "重试",
   ...adviceTranslated.zh_CN,
+  ...incomingTranslated.zh_CN,
 };
 
 /** The nine translated maps, in catalogue order. */

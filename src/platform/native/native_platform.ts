@@ -1,6 +1,7 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { CapacitorHttp } from "@capacitor/core";
+import { LocalNotifications } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Share } from "@capacitor/share";
@@ -11,6 +12,7 @@ import { settings } from "../../settings.ts";
 import { lazyDemoAds } from "../ads/lazy_ads.ts";
 import { noAppUpdates } from "../app_updates.ts";
 import { lazyStreamResolver } from "../browser.ts";
+import { browserRinger, canvasPictureScaler, ringtoneUrl } from "../call_alerts.ts";
 import { browserClock } from "../clock.ts";
 import { storedDeviceId } from "../device.ts";
 import { browserImages } from "../images.ts";
@@ -24,6 +26,7 @@ import { BrowserPush } from "../push_browser.ts";
 import { pageRestart } from "../restart.ts";
 import { admobGoogleAds } from "./ads.ts";
 import { PreferencesBoxStore } from "./boxes.ts";
+import { localNotificationCallAlerts } from "./call_alerts.ts";
 import { nativeFetch, nativeHttp } from "./http.ts";
 import { nativeLaunchScreen } from "./launch_screen.ts";
 import { appBackButton, appLifecycle } from "./lifecycle.ts";
@@ -75,5 +78,9 @@ export async function nativePlatform(win: Window): Promise<Platform> {
     // the WebView fills these from the system's language list; no plugin is needed
     deviceLanguages: () => win.navigator.languages,
     launchScreen: nativeLaunchScreen(SplashScreen, pageLaunchScreen(win.document)),
+    callAlerts: localNotificationCallAlerts(LocalNotifications),
+    // the WebView plays the looped ringtone and vibrates (navigator.vibrate) once the app is open
+    ringer: browserRinger(win, ringtoneUrl),
+    pictures: canvasPictureScaler(win.document),
   };
 }

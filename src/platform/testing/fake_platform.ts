@@ -47,6 +47,9 @@ export function fakePlatform(parts: Partial<Platform> = {}): Platform {
     launchScreen: { hide: async () => {} },
     restart: new FakeRestart(),
     deviceLanguages: () => ["en-US"],
+    callAlerts: unavailable("callAlerts"),
+    ringer: { start: () => {}, stop: () => {} },
+    pictures: unavailable("pictures"),
     ...parts,
   };
 }
