@@ -245,14 +245,25 @@ describe("a new deployment", () => {
         await page.reload();
       }
       // start-up gives a waiting version a bounded time to take control, then goes on and says
-      // so; a machine too busy for that gets the new version at the start after
-      for (let start = 1; ; start++) {
-        await heading(page, "Video Calling").waitFor();
-        if ((await shellScript(page)) === `${app.origin}${nextScript}`) break;
+      // so; on a machine too busy for that, the version it woke finishes taking over behind the
+      // page, and the start after it runs the new shell
+      await heading(page, "Video Calling").waitFor();
+      if ((await shellScript(page)) !== `${app.origin}${nextScript}`) {
         expect(await debugLog(page)).toContain("The waiting version did not take over");
-        expect(start).toBeLessThan(3);
+        await expect
+          .poll(
+            () =>
+              page.evaluate(async () => {
+                const registration = await navigator.serviceWorker.getRegistration();
+                return !registration?.waiting && registration?.active?.state === "activated";
+              }),
+            { timeout: 30_000 },
+          )
+          .toBe(true);
         await page.reload();
+        await heading(page, "Video Calling").waitFor();
       }
+      expect(await shellScript(page)).toBe(`${app.origin}${nextScript}`);
       expect(await controlled(page)).toBe(true);
     } finally {
       await rm(dir, { recursive: true, force: true });
