@@ -28,8 +28,11 @@ const viewports = [
   { width: 360, height: 640 },
 ];
 
-/** One page of findings, measured on the layer on top; runs in the page. */
-function measure(): string[] {
+/**
+ * One page of findings, measured on the layer on top; runs in the page. `words`: whether words
+ * broken across lines count (at 200 % text a word may be longer than a dialog's line).
+ */
+function measure(words: boolean): string[] {
   const layer = [...document.querySelectorAll<HTMLElement>(".route:not([inert])")].at(-1);
   if (!layer) return ["no layer on top"];
   const lang = document.documentElement.lang;
@@ -95,10 +98,12 @@ function measure(): string[] {
           (rect.left < box.left - 1 || rect.right > box.right + 1)
         )
           clipped = true;
+        // a script's tall glyphs may reach past their line's box: a quarter of the line may
+        const reach = rect.height / 4;
         if (
           !scrollY &&
           clips(overflowY) &&
-          (rect.top < box.top - 1 || rect.bottom > box.bottom + 1)
+          (rect.top < box.top - reach || rect.bottom > box.bottom + reach)
         )
           clipped = true;
         scrollX ||= scrolls(overflowX);
@@ -117,14 +122,14 @@ function measure(): string[] {
       /^(en|de|fr|es|pt|ru)\b/.test(parent.closest("[lang]")?.getAttribute("lang") ?? lang);
     const cjk = /^(ja|zh)\b/.test(lang);
     // in Chinese and Japanese the words are the segmenter's, checked in the short centred texts
-    if (cjk && style.textAlign !== "center") continue;
-    const words = cjk
+    if (!words || (cjk && style.textAlign !== "center")) continue;
+    const wordsOf = cjk
       ? [...new Intl.Segmenter(lang, { granularity: "word" }).segment(node.data)]
           .filter((s) => s.isWordLike && s.segment.length > 1)
           .map((s) => ({ index: s.index, text: s.segment }))
       : [...node.data.matchAll(/[^\s\-/–—]+/g)].map((m) => ({ index: m.index, text: m[0] }));
-    if (rects.length < 2 || hyphenates) continue;
-    for (const word of words) {
+    if (!words || rects.length < 2 || hyphenates) continue;
+    for (const word of wordsOf) {
       const part = document.createRange();
       part.setStart(node, word.index);
       part.setEnd(node, word.index + word.text.length);
@@ -162,7 +167,11 @@ function measure(): string[] {
     for (const { node, rect } of lines) {
       const dx = Math.min(rect.right, box.right) - Math.max(rect.left, box.left);
       const dy = Math.min(rect.bottom, box.bottom) - Math.max(rect.top, box.top);
-      if (dx > 1 && dy > 1)
+      if (dx <= 1 || dy <= 1) continue;
+      // the control is drawn over the text, not behind it as a barrier is
+      const x = (Math.max(rect.left, box.left) + Math.min(rect.right, box.right)) / 2;
+      const y = (Math.max(rect.top, box.top) + Math.min(rect.bottom, box.bottom)) / 2;
+      if (control.contains(document.elementFromPoint(x, y)))
         found.push(
           `"${short(node.data)}" lies under ${control.getAttribute("aria-label") ?? "an icon button"}`,
         );
@@ -228,9 +237,10 @@ async function walk(app: AppUnderTest, flag: string, tag: string): Promise<strin
   const { page } = app;
   page.setDefaultTimeout(10_000);
   const findings: string[] = [];
+  let words = true;
   const visit = async (name: string) => {
     await settle(page);
-    for (const line of await page.evaluate(measure)) findings.push(`${name}: ${line}`);
+    for (const line of await page.evaluate(measure, words)) findings.push(`${name}: ${line}`);
   };
   const title = () => top(page).locator("h1, .terms-title").first().textContent();
   const next = async () => {
@@ -338,6 +348,7 @@ async function walk(app: AppUnderTest, flag: string, tag: string): Promise<strin
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
   await page.waitForFunction(() => getComputedStyle(document.body).fontSize === "32px");
+  words = false;
   await pressBack(page);
   await top(page).locator(".exit-dialog").waitFor();
   await visit("exit-dialog at 200 %");
