@@ -364,17 +364,14 @@ async function walk(app: AppUnderTest, flag: string, tag: string): Promise<strin
 describe.concurrent.each(viewports)("at $width × $height", (viewport) => {
   it.for(languages)(
     "every screen in %s keeps its texts whole and apart",
+    { timeout: 180_000 },
     async ([flag, tag], { expect }) => {
       const app = await launchApp(sample({ show_ads: false }), { viewport });
       try {
-        const findings = await walk(app, flag, tag);
-        if (process.env.LAYOUT_DUMP)
-          console.log(`FINDINGS ${flag} ${viewport.width}\n${findings.join("\n")}`);
-        expect(findings).toEqual([]);
+        expect(await walk(app, flag, tag)).toEqual([]);
       } finally {
         await app.close();
       }
     },
-    180_000,
   );
 });
