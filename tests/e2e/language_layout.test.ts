@@ -116,11 +116,36 @@ function measure(words: boolean): string[] {
     }
     if (clipped) found.push(`"${short(node.data)}" is cut`);
 
+    // a justified line stretched into wide gaps: between words, or between letters in Japanese
+    // and Chinese (a quarter of the letter's size is a space's width)
+    const cjk = /^(ja|zh)\b/.test(lang);
+    if (words && style.textAlign === "justify") {
+      const size = Number.parseFloat(style.fontSize);
+      const units = [...node.data.matchAll(cjk ? /\S/gu : /\S+/g)];
+      const widest = new Map<number, number>();
+      let before: DOMRect | undefined;
+      for (const unit of units) {
+        const part = document.createRange();
+        part.setStart(node, unit.index);
+        part.setEnd(node, unit.index + unit[0].length);
+        const box = part.getClientRects()[0];
+        if (!box) continue;
+        if (before && Math.abs(before.top - box.top) < size / 2) {
+          const gap = rtl ? before.left - box.right : box.left - before.right;
+          const line = Math.round(box.top);
+          widest.set(line, Math.max(widest.get(line) ?? 0, gap));
+        }
+        before = box;
+      }
+      const gaps = [...widest.values()].filter((gap) => gap > (cjk ? 0.5 : 1) * size);
+      if (gaps.length > 0)
+        found.push(`"${short(node.data)}" is justified with wide gaps (lines: ${gaps.length})`);
+    }
+
     // broken inside a word: a word whose letters stand on two lines
     const hyphenates =
       style.hyphens === "auto" &&
       /^(en|de|fr|es|pt|ru)\b/.test(parent.closest("[lang]")?.getAttribute("lang") ?? lang);
-    const cjk = /^(ja|zh)\b/.test(lang);
     // in Chinese and Japanese the words are the segmenter's, checked in the short centred texts
     if (!words || (cjk && style.textAlign !== "center")) continue;
     const wordsOf = cjk
