@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { type AppUnderTest, launchApp, sample } from "./harness.ts";
 import { pressBack, putInDataBox } from "./pages.ts";
+import { startYoutubeStandIn } from "./youtube_standin.ts";
 
 /** Each language by the flag the app stores, and the tag `<html lang>` then carries. */
 const languages = [
@@ -369,6 +370,33 @@ async function walk(app: AppUnderTest, flag: string, tag: string): Promise<strin
   await page.locator(".drawer-layer.open").waitFor({ state: "detached" });
   await toMainPage();
 
+  // the calls, each from a fresh start on the main page
+  const restart = async () => {
+    await page.reload();
+    await toMainPage();
+  };
+  const callFrom = async (tile: number) => {
+    await top(page).locator(".main-tile").nth(tile).click();
+    await top(page).locator(".start-card").click();
+    await top(page).locator(".attention-dialog .app-button").click();
+    await top(page).getByTestId("profile-card").waitFor();
+    await top(page).locator(".profile-card__buttons .app-button").last().click();
+  };
+  await restart();
+  await callFrom(0);
+  await top(page).getByTestId("remote-video").waitFor();
+  await visit("video-call");
+  await restart();
+  await callFrom(1);
+  await top(page).getByTestId("call-timer").waitFor();
+  await visit("audio-call");
+  await restart();
+  await top(page).locator(".main-banner").click();
+  await top(page).locator(".nearby-card").first().click();
+  await top(page).locator(".find-friends").waitFor();
+  await visit("searching");
+  await restart();
+
   // 200 % text, as the phone's font size setting sets it
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
@@ -391,11 +419,17 @@ describe.concurrent.each(viewports)("at $width × $height", (viewport) => {
     "every screen in %s keeps its texts whole and apart",
     { timeout: 180_000 },
     async ([flag, tag], { expect }) => {
-      const app = await launchApp(sample({ show_ads: false }), { viewport });
+      // the calls play the small recorded clip the end-to-end tests use
+      const youtube = await startYoutubeStandIn({ fixtures: () => "muxed" });
+      const app = await launchApp(sample({ show_ads: false }), {
+        viewport,
+        youtubeUpstream: youtube.origin,
+      });
       try {
         expect(await walk(app, flag, tag)).toEqual([]);
       } finally {
         await app.close();
+        await youtube.close();
       }
     },
   );
