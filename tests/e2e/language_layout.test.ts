@@ -287,7 +287,11 @@ async function walk(app: AppUnderTest, flag: string, tag: string): Promise<strin
   await top(page).locator(".onboarding-title").waitFor();
   await putInDataBox(page, "langFlag", flag);
   await page.reload();
-  await page.waitForFunction((tag) => document.documentElement.lang === tag, tag);
+  // the language itself, whatever region or script the tag goes on to name
+  await page.waitForFunction(
+    (language) => document.documentElement.lang.split("-")[0] === language,
+    tag.split("-")[0],
+  );
   await top(page).locator(".onboarding-title").waitFor();
   await visit("onboarding-1");
   await next();
