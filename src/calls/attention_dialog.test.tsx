@@ -59,7 +59,7 @@ describe("AttentionDialog", () => {
           row.querySelector("img")?.getAttribute("src"),
           box.textContent,
           Number.parseFloat(box.style.width).toFixed(3),
-          Number.parseFloat(box.style.height).toFixed(3),
+          Number.parseFloat(box.style.minHeight).toFixed(3),
         ];
       }),
     ).toEqual([

@@ -29,7 +29,7 @@ export function AttentionDialog(props: AttentionDialogProps) {
 AttentionDialog.dialogContent = ({ onConfirm, onCancel }: AttentionDialogProps) => (
   <div class="attention-dialog" style={{ width: `${mq.width * 0.85}px` }}>
     <div class="attention-dialog__title-row">
-      <h2 class="attention-dialog__title">{tr("Attention")}</h2>
+      <h2 class="attention-dialog__title short-text">{tr("Attention")}</h2>
       <button
         type="button"
         class="attention-dialog__close"
@@ -39,16 +39,17 @@ AttentionDialog.dialogContent = ({ onConfirm, onCancel }: AttentionDialogProps) 
         <CancelIcon color={accent} />
       </button>
     </div>
-    <p class="attention-dialog__lead attention-dialog__clamp">{`${tr("AttentionD")}${" ".repeat(10)}`}</p>
+    <p class="attention-dialog__lead short-text">{`${tr("AttentionD")}${" ".repeat(10)}`}</p>
     <ul class="attention-dialog__rules">
       {rules.map((rule) => (
         <li key={rule.image} class="attention-dialog__rule">
           {artworkImage(rule.image, 2.5)}
           <span
             class="attention-dialog__rule-box"
-            style={{ width: `${mq.width / 2.5}px`, height: `${rule.height()}px` }}
+            // a floor, not a ceiling: a longer text or larger type makes the box taller
+            style={{ width: `${mq.width / 2.5}px`, minHeight: `${rule.height()}px` }}
           >
-            <span class="attention-dialog__rule-text attention-dialog__clamp">{rule.text()}</span>
+            <span class="attention-dialog__rule-text short-text">{rule.text()}</span>
           </span>
         </li>
       ))}

@@ -14,7 +14,7 @@ export function AppButton({
   return (
     <button
       type="button"
-      class={`app-button ${outlined ? "outlined" : "filled"}`}
+      class={`app-button short-text ${outlined ? "outlined" : "filled"}`}
       // a variable rather than an inline min-width, so a row of two buttons can let them shrink
       style={{ "--app-button-min-width": `${mq.width * 0.6}px` }}
       onClick={() => onTap()}

@@ -75,7 +75,7 @@ export function ExitDialog() {
             WebkitMaskImage: `url("${assetImage("star.png")}")`,
           }}
         />
-        <h2 class="exit-dialog__heading">{tr("exitEnjoying")}</h2>
+        <h2 class="exit-dialog__heading short-text">{tr("exitEnjoying")}</h2>
       </div>
       <button
         type="button"
@@ -86,7 +86,7 @@ export function ExitDialog() {
         <img src={assetImage("rateus.png")} alt="" />
       </button>
       <NativeAdSlot controller={controller} framed={false} showPlaceholder={false} />
-      <p class="exit-dialog__question">{tr("exitQuestion")}</p>
+      <p class="exit-dialog__question short-text">{tr("exitQuestion")}</p>
       <AppButton label={tr("ExitApp")} outlined={false} onTap={() => void exit()} />
       <button
         type="button"

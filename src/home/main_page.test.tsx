@@ -107,7 +107,9 @@ describe("MainPage moves", () => {
     expect(banner.textContent).toContain(
       "Discover new and interesting people near you and expand your social circle.",
     );
-    expect(banner.style.backgroundImage).toContain("hBanner.webp");
+    expect(banner.querySelector<HTMLElement>(".main-banner-art")?.style.backgroundImage).toContain(
+      "hBanner.webp",
+    );
     fireEvent.click(banner);
     expect(lastTo().type).toBe(NearbyFriends);
   });

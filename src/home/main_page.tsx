@@ -129,17 +129,19 @@ export function MainPage() {
             style={{
               // a floor, not a ceiling: large text makes the banner taller
               minHeight: `${mq.height / 5.5}px`,
-              backgroundImage: `url("${assetImage("hBanner.webp")}")`,
             }}
             onClick={() => Nav.to(<NearbyFriends />)}
           >
+            <span
+              class="main-banner-art"
+              aria-hidden="true"
+              style={{ backgroundImage: `url("${assetImage("hBanner.webp")}")` }}
+            />
             <span class="main-banner-title">
               {tr("NearbyFolks")}{" "}
               <span class={`main-banner-arrow ${directional}`}>{artworkImage("ar", 3.5)}</span>
             </span>
-            <span class="main-banner-text" style={{ maxWidth: `${mq.width / 2}px` }}>
-              {tr("NearbyFolksD")}
-            </span>
+            <span class="main-banner-text">{tr("NearbyFolksD")}</span>
           </button>
           <NativeAdSlot controller={controller} framed={true} showPlaceholder={true} />
           <div class="main-tiles">

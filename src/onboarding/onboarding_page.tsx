@@ -4,6 +4,7 @@ import { assetImage } from "../common/artwork.ts";
 import { type TextKey, tr, trWith } from "../common/language/translate.ts";
 import { type LazyPage, openPage, usePrefetch } from "../navigation/lazy_page.ts";
 import { Nav } from "../navigation/nav.ts";
+import { directional } from "../toolkit/icons.tsx";
 import { useBackHandler } from "../toolkit/navigator_view.tsx";
 import { pageDot } from "./page_dots.tsx";
 import "./onboarding.css";
@@ -31,8 +32,8 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
     <main class="onboarding">
       <div class="onboarding-art" style={{ backgroundImage: `url(${assetImage(background)})` }} />
       <div class="onboarding-panel">
-        <h1 class="onboarding-title">{tr(title)}</h1>
-        <p class="onboarding-description">{tr(description)}</p>
+        <h1 class="onboarding-title short-text">{tr(title)}</h1>
+        <p class="onboarding-description short-text">{tr(description)}</p>
         <div class="onboarding-controls">
           <div
             class="onboarding-dots"
@@ -47,7 +48,7 @@ export function OnboardingPage({ content }: { content: OnboardingContent }) {
             aria-label={tr("next")}
             onClick={() => openPage(next, Nav.to)}
           >
-            <img src={assetImage(arrow)} alt="" />
+            <img class={directional} src={assetImage(arrow)} alt="" />
           </button>
         </div>
       </div>
