@@ -12,7 +12,7 @@ import { lazyDemoAds } from "../ads/lazy_ads.ts";
 import { noAppUpdates } from "../app_updates.ts";
 import { lazyStreamResolver } from "../browser.ts";
 import { browserClock } from "../clock.ts";
-import { storedDeviceId } from "../device.ts";
+import { newDeviceId, storedDeviceId } from "../device.ts";
 import { fetchHttp } from "../http.ts";
 import { browserImages } from "../images.ts";
 import { pageLaunchScreen } from "../launch_screen.ts";
@@ -56,7 +56,7 @@ export async function nativePlatform(win: Window): Promise<Platform> {
     connectivity: browserConnectivity(win),
     lifecycle: appLifecycle(App),
     back: appBackButton(App),
-    deviceId: storedDeviceId(boxes, () => win.crypto.randomUUID()),
+    deviceId: storedDeviceId(boxes, () => newDeviceId(win.crypto)),
     links: nativeLinks({ browser: Browser, share: Share, app: App }),
     systemUi: nativeSystemUi({ statusBar: StatusBar, orientation: ScreenOrientation }),
     clock: browserClock,
