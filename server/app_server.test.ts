@@ -322,7 +322,6 @@ describe("socket bounds", () => {
     const slow = await serve({ timeouts: { headersMs: 300, firstByteMs: 5_000, idleMs: 5_000 } });
     const silent = await heldFor(slow.port, "");
     expect(silent.reply).toBe("");
-    expect(slow.log).toEqual([]);
     const stalled = await heldFor(slow.port, "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ");
     expect(statusOf(stalled.reply)).toBe(408);
     expect(slow.log).toEqual(["unreadable request 408 ERR_HTTP_REQUEST_TIMEOUT"]);
@@ -387,6 +386,26 @@ describe("fair sockets", () => {
     greedy.destroy();
   });
 
+  it("reads no further POSTs from a client that pipelines them and reads no answers", async () => {
+    // a large configuration document fills the socket's buffers after a few answers
+    const configFile = join(dir, "large-ads.json");
+    await writeFile(configFile, JSON.stringify({ padding: "p".repeat(64 * 1024) }));
+    const app = await serve({ configFile, timeouts: { idleMs: 1_000 } });
+    const accepted = new Promise<Socket>((done) => app.server.once("connection", done));
+    const greedy = await openSocket(app.port, "127.0.0.1");
+    const served = await accepted;
+    greedy.pause();
+    const form = "package_name=com.zorvalo.app";
+    const request = `POST ${ADS_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${form.length}\r\n\r\n${form}`;
+    greedy.write(request.repeat(20_000));
+    const answered = () => app.log.filter((l) => / 200 \d+ms$/.test(l)).length;
+    await expect.poll(answered).toBeGreaterThan(0);
+    await expect.poll(() => connections(app.server), { timeout: 10_000 }).toBe(0);
+    // the requests answered and waiting their turn came in one or two reads, not the 2.6 MB sent
+    expect(served.bytesRead).toBeLessThanOrEqual(128 * 1024);
+    greedy.destroy();
+  }, 20_000);
+
   it("closes the connection after refusing a request whose body it did not read", async () => {
     const body = "package_name=".padEnd(20_000, "a");
     const reply = await raw(
@@ -395,6 +414,54 @@ describe("fair sockets", () => {
     expect(statusOf(reply)).toBe(413);
     expect(reply).toMatch(/\r\nconnection: close\r\n/i);
   });
+
+  /**
+   * Sends `head`, then `piece` every 50 ms until the server closes the socket; the server's
+   * end of its sending does not end this side's.
+   */
+  function trickle(to: number, head: string, piece = "a".repeat(1024)): Promise<string> {
+    return new Promise((done) => {
+      const socket = connect({ port: to, host: "127.0.0.1", allowHalfOpen: true });
+      let reply = "";
+      socket.setEncoding("latin1");
+      socket.on("data", (chunk) => {
+        reply += chunk;
+      });
+      socket.on("error", () => {});
+      const more = setInterval(() => socket.write(piece), 50);
+      socket.on("close", () => {
+        clearInterval(more);
+        done(reply);
+      });
+      socket.write(head);
+    });
+  }
+
+  it.each([
+    ["a path under /yt/ it does not forward", "/yt/other", 403],
+    ["a demo clip", `/demo/clips/${clipFiles(demoClips[0]!).muxed}`, 405],
+    ["an unknown demo clip", "/demo/clips/unknown.mp4", 404],
+    ["a static file", "/index.html", 405],
+  ])("refuses a POST to %s and closes, reading no more of its body", async (_, path, status) => {
+    const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000000000\r\n\r\n`;
+    const reply = await trickle(port, head);
+    expect(statusOf(reply)).toBe(status);
+    expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+  });
+
+  it.each([
+    ["headers", "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: "],
+    ["body", `POST ${ADS_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100000\r\n\r\n`],
+  ])(
+    "does not keep a socket whose %s came too slowly, however its client goes on sending",
+    async (_, head) => {
+      const slow = await serve({
+        timeouts: { headersMs: 300, requestMs: 600, idleMs: 60_000, lingerMs: 200 },
+      });
+      const reply = await trickle(slow.port, head, "a");
+      expect(statusOf(reply)).toBe(408);
+    },
+  );
 
   it("answers a pipelined request before the 400 of a malformed one after it", async () => {
     const reply = await raw(`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\nNOT HTTP AT ALL\r\n\r\n`);

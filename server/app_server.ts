@@ -9,7 +9,7 @@ import {
 import type { Socket } from "node:net";
 import { join, resolve } from "node:path";
 import { type ChatPartnerOptions, chatPartner } from "./chat_partner.ts";
-import { chatRelay } from "./chat_relay.ts";
+import { CHAT_UPSTREAM_TIMEOUT_MS, chatRelay } from "./chat_relay.ts";
 import { ClientAddresses } from "./client_address.ts";
 import { handleConfigApi } from "./config_api.ts";
 import { localPlayerReply } from "./demo_catalogue.ts";
@@ -47,6 +47,10 @@ const defaultTimeouts = {
   idleMs: 30_000,
   /** A socket that has sent no byte by then is closed. */
   firstByteMs: 5_000,
+  /** How long a socket refused as unreadable stays, unread, so its client can take the answer. */
+  lingerMs: 1_000,
+  /** The chat relay's deadline for the chat service, which must end before the idle bound. */
+  chatUpstreamMs: CHAT_UPSTREAM_TIMEOUT_MS,
 };
 
 type Endpoint = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<number | null>;
@@ -62,6 +66,7 @@ export function localEndpoints(
     chatPartner?: ChatPartnerOptions;
     installs?: InstallStore;
     clients?: ClientAddresses;
+    chatUpstreamMs?: number;
   } = {},
 ): Endpoint {
   const youtube = { upstream: settings.youtubeUpstream, log, localReply: localPlayerReply };
@@ -75,6 +80,7 @@ export function localEndpoints(
     globalPerMinute: settings.chatGlobalPerMinute,
     clientAddress: (req) => clients.of(req),
     log,
+    timeoutMs: parts.chatUpstreamMs,
   });
   const config = {
     configFile: settings.configFile,
@@ -116,6 +122,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
     chatPartner: options.chatPartner,
     installs,
     clients,
+    chatUpstreamMs: timeouts.chatUpstreamMs,
   });
   const hosts = allowedHosts(settings);
   const indexHtml = (() => {
@@ -147,9 +154,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
       return [status, path];
     } catch (error) {
       if (error instanceof HttpError && !res.headersSent) {
-        // a body left unread would be the next request's start: the connection ends here
-        const close: Record<string, string> = req.complete ? {} : { connection: "close" };
-        send(res, error.status, error.message, "text/plain", { ...error.headers, ...close });
+        send(res, error.status, error.message, "text/plain", error.headers);
         return [error.status, path, error.status >= 500 ? error.logReason : undefined];
       }
       log(`error ${req.method} ${path}: ${(error as Error).message}`);
@@ -203,6 +208,9 @@ export function startServer(options: ServerOptions): Promise<Server> {
     await afterAnswers(socket);
     if (!socket.writable) return void socket.destroy();
     socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
+    // nothing more is read; a client that goes on sending does not keep the socket
+    socket.pause();
+    setTimeout(() => socket.destroy(), timeouts.lingerMs).unref();
     log(`unreadable request ${status} ${error.code ?? "?"}`);
   });
   server.on("close", () => void installs.close());

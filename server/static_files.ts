@@ -2,6 +2,7 @@ import { createReadStream, type Stats } from "node:fs";
 import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { closeIfBodyUnread } from "./bounded_body.ts";
 import { requestPath } from "./http_error.ts";
 
 const types: Record<string, string> = {
@@ -181,7 +182,11 @@ export function send(
   type = "text/plain",
   headers: Readonly<Record<string, string>> = {},
 ): number {
-  res.writeHead(status, { ...headers, "content-type": `${type}; charset=utf-8` });
+  res.writeHead(status, {
+    ...headers,
+    ...closeIfBodyUnread(res.req),
+    "content-type": `${type}; charset=utf-8`,
+  });
   res.end(body);
   return status;
 }
