@@ -256,14 +256,29 @@ describe("validators", () => {
 });
 
 describe("files that change", () => {
-  it("serves a rebuilt file, with a new tag, at once", async () => {
+  it("serves a rebuilt file, a new one and none of a removed one, each with its own tag, within seconds", async () => {
     const file = join(dir, "dist", "assets", "changing-Ab12Cd34.json");
+    const added = join(dir, "dist", "assets", "added-Ab12Cd34.json");
     await writeFile(file, '{"build":1}');
+    const body = async (path: string) => {
+      const reply = await get(path);
+      return reply.status === 200 ? reply.body.toString() : reply.status;
+    };
+    await expect
+      .poll(() => body("/assets/changing-Ab12Cd34.json"), { timeout: 10_000 })
+      .toBe('{"build":1}');
     const first = await get("/assets/changing-Ab12Cd34.json");
-    expect(first.body.toString()).toBe('{"build":1}');
     await writeFile(file, '{"build":22}');
-    expect((await get("/assets/changing-Ab12Cd34.json")).body.toString()).toBe('{"build":22}');
+    await writeFile(added, '{"added":true}');
+    await expect
+      .poll(() => body("/assets/changing-Ab12Cd34.json"), { timeout: 10_000 })
+      .toBe('{"build":22}');
     expect((await get("/assets/changing-Ab12Cd34.json")).headers.etag).not.toBe(first.headers.etag);
+    await expect
+      .poll(() => body("/assets/added-Ab12Cd34.json"), { timeout: 10_000 })
+      .toBe('{"added":true}');
+    await rm(file);
+    await expect.poll(() => body("/assets/changing-Ab12Cd34.json"), { timeout: 10_000 }).toBe(404);
   });
 });
 
@@ -368,6 +383,8 @@ describe("fair sockets", () => {
     started.write("GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n");
     await closed(silent);
     expect(started.closed).toBe(false);
+    // the answer is read, so the server's end of the connection is seen
+    started.resume();
     started.end("\r\n");
     await closed(started);
   });

@@ -20,7 +20,7 @@ import { afterAnswers, trackAnswer, turnToAnswer } from "./pipelining.ts";
 import { securityHeaders } from "./security_headers.ts";
 import { type ServerSettings, serverSettings } from "./server_settings.ts";
 import { boundSockets } from "./socket_bounds.ts";
-import { send, serveStatic } from "./static_files.ts";
+import { loadStatic, send, serveStatic } from "./static_files.ts";
 import { handleYoutubeForward } from "./youtube_forwarder.ts";
 
 type Log = (line: string) => void;
@@ -111,7 +111,7 @@ function hostName(header: string | undefined): string | null {
 }
 
 /** The local server: the built app and the reference configuration endpoints. */
-export function startServer(options: ServerOptions): Promise<Server> {
+export async function startServer(options: ServerOptions): Promise<Server> {
   const settings: ServerSettings = { ...serverSettings({}), ...options };
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const distDir = resolve(settings.distDir);
@@ -218,6 +218,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
   // the server listens whether or not the database answers: the app and its configuration do
   // not need it
   void installs.open();
+  await loadStatic(distDir);
   return new Promise((ready, fail) => {
     server.once("error", fail);
     server.listen(settings.port, settings.host, () => ready(server));

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { clipFiles, DEMO_MEDIA_PREFIX, demoClips, demoClipsDir } from "./demo_catalogue.ts";
-import { send } from "./static_files.ts";
+import { matches, send } from "./static_files.ts";
 
 const mediaTypes = { ".mp4": "video/mp4", ".m4a": "audio/mp4" } as const;
 
@@ -67,6 +67,10 @@ export async function handleDemoMedia(
     "cache-control": "public, max-age=3600",
     etag: tag,
   };
+  if (matches(req.headers["if-none-match"], tag)) {
+    res.writeHead(304, headers).end();
+    return 304;
+  }
   if (range === "unsatisfiable") {
     res.writeHead(416, { ...headers, "content-range": `bytes */${file.length}` });
     res.end();
