@@ -145,12 +145,14 @@ async function changedSince(snapshot: Snapshot): Promise<boolean> {
 
 /** How often the folder is looked at for a new build, at most; only while requests come. */
 const CHECK_INTERVAL_MS = 1_000;
+/** How long a changed folder must stay as it was read before it is served. */
+const SETTLE_MS = 200;
 
 /**
  * A served folder, held in memory: every file and its compressed copies are read once and sent
  * from memory. While requests come, the folder is looked at once a second at most; a file or
  * folder changed, added or removed (a new build copied in) has the whole folder read again,
- * and until then the files read before are served.
+ * and once what was read has stood unchanged for a moment it replaces what was served.
  */
 class ServedFolder {
   #snapshot: Promise<Snapshot>;
@@ -172,9 +174,15 @@ class ServedFolder {
 
   async #refresh(snapshot: Snapshot): Promise<void> {
     try {
-      if (await changedSince(snapshot)) {
+      if (!(await changedSince(snapshot))) return;
+      // a build being copied in is taken once it has stood still a moment, not half way
+      for (let tries = 0; tries < 10; tries++) {
         const next = await readSnapshot(this.root);
-        this.#snapshot = Promise.resolve(next);
+        await new Promise((settled) => setTimeout(settled, SETTLE_MS));
+        if (!(await changedSince(next))) {
+          this.#snapshot = Promise.resolve(next);
+          return;
+        }
       }
     } catch {
       // a folder caught half replaced is read again at the next look
