@@ -51,9 +51,13 @@ function runWorkers(settings: ServerSettings): void {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
       return;
     }
+    if (!announced) {
+      // one that cannot even start (a port taken, a folder missing) would only fail again
+      console.error(`a server process could not start (${signal ?? code})`);
+      process.exit(1);
+    }
     console.log(`server process ${worker.process.pid} ended (${signal ?? code}): started again`);
-    // one that cannot even start would be forked again at once, forever
-    setTimeout(() => cluster.fork(), 1000).unref();
+    setTimeout(() => cluster.fork(), 1000);
   });
   for (const signal of ["SIGTERM", "SIGINT"] as const) {
     process.once(signal, () => {
