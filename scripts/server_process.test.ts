@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServerProcess } from "../scripts/server_process.ts";
+import { startServerProcess } from "./server_process.ts";
 
 const run = promisify(execFile);
 let dir: string;
