@@ -12,11 +12,12 @@ export type TargetLine = MetricLine & { before?: number; target?: string };
 
 /**
  * The figures of the server that read files over 64 KB from disk on every request and ran one
- * process only, measured with the same wrk run on a busy 15-core machine.
+ * process only, measured with these same wrk runs on a busy 15-core machine.
  */
 const before = {
-  largestJsGzip: 2_257,
-  page: 13_409,
+  largestJsGzip: 2_620,
+  largestJsGzipP99: 327.8,
+  page: 16_934,
   workersPage: 1,
 } as const;
 
@@ -99,7 +100,7 @@ export async function staticLoad(
             before.largestJsGzip,
             "≥ 0.5 × one nginx worker with gzip_static",
           ),
-          metricLine("load_largest_js_gzip_p99", "ms", [js.p99]),
+          target(metricLine("load_largest_js_gzip_p99", "ms", [js.p99]), before.largestJsGzipP99),
         );
       }
       console.error(`bench: load /index.html, WORKERS=${count} (wrk)`);
