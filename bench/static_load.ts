@@ -24,7 +24,7 @@ const before = {
 const workers = 4;
 
 /** Seconds in a wrk latency ("812.00us", "3.20ms", "1.01s") as milliseconds. */
-export function wrkMs(text: string): number {
+function wrkMs(text: string): number {
   const m = /^([\d.]+)(us|ms|s)$/.exec(text);
   if (!m) throw new Error(`not a wrk latency: ${text}`);
   return Number(m[1]) * { us: 0.001, ms: 1, s: 1000 }[m[2] as "us" | "ms" | "s"];
