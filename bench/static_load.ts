@@ -3,7 +3,7 @@ import { readdir, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { startServerProcess } from "../scripts/server_process.ts";
-import { type MetricLine, metricLine } from "./metrics.ts";
+import { type MetricLine, median, metricLine } from "./metrics.ts";
 
 const run = promisify(execFile);
 
@@ -22,6 +22,8 @@ const before = {
 } as const;
 
 const workers = 4;
+/** Each figure is the median of this many turns. */
+const TURNS = 3;
 
 /** Seconds in a wrk latency ("812.00us", "3.20ms", "1.01s") as milliseconds. */
 function wrkMs(text: string): number {
@@ -82,47 +84,59 @@ export async function staticLoad(
     return [];
   }
   const script = await largestScript(env.DIST_DIR ?? "dist");
-  const lines: TargetLine[] = [];
-  const perSecond: Record<number, number> = {};
-  for (const count of [1, workers]) {
-    const server = await startServerProcess(
-      { ...env, WORKERS: String(count) },
-      logFile(`static-${count}`),
-    );
-    try {
-      const origin = `http://127.0.0.1:${server.port}`;
-      if (count === 1) {
-        console.error(`bench: load ${script} gzipped, one process (wrk)`);
-        const js = await wrk(origin + script, { "accept-encoding": "gzip" });
-        lines.push(
-          target(
-            metricLine("load_largest_js_gzip_throughput", "requests/s", [js.perSecond]),
-            before.largestJsGzip,
-            "≥ 0.5 × one nginx worker with gzip_static",
-          ),
-          target(metricLine("load_largest_js_gzip_p99", "ms", [js.p99]), before.largestJsGzipP99),
-        );
-      }
-      console.error(`bench: load /index.html, WORKERS=${count} (wrk)`);
-      const page = await wrk(`${origin}/index.html`);
-      perSecond[count] = page.perSecond;
-      const line = metricLine(`load_page_workers_${count}_throughput`, "requests/s", [
-        page.perSecond,
-      ]);
-      lines.push(count === 1 ? target(line, before.page) : line);
-    } finally {
-      await server.stop();
-    }
+  // both at once, measured in turn: a busy machine then weighs on each alike
+  const one = await startServerProcess({ ...env, WORKERS: "1" }, logFile("static-1"));
+  const many = await startServerProcess(
+    { ...env, WORKERS: String(workers) },
+    logFile(`static-${workers}`),
+  );
+  // every process's code warm before the first turn counts
+  for (const server of [one, many]) {
+    await run("wrk", ["-t8", "-c200", "-d5s", `http://127.0.0.1:${server.port}/index.html`]);
   }
-  const ratio = Math.round((perSecond[workers]! / perSecond[1]!) * 100) / 100;
-  lines.push({
-    metric: `load_page_workers_${workers}_vs_1`,
-    value: ratio,
-    unit: "count",
-    runs: 1,
-    samples: [ratio],
-    before: before.workersPage,
-    target: "≥ 3",
-  });
+  const js: { perSecond: number; p99: number }[] = [];
+  const pages: Record<"one" | "many", number[]> = { one: [], many: [] };
+  try {
+    for (let turn = 1; turn <= TURNS; turn++) {
+      console.error(`bench: load ${script} gzipped, one process (wrk, turn ${turn})`);
+      js.push(await wrk(`http://127.0.0.1:${one.port}${script}`, { "accept-encoding": "gzip" }));
+      console.error(`bench: load /index.html, one process and WORKERS=${workers} (turn ${turn})`);
+      pages.one.push((await wrk(`http://127.0.0.1:${one.port}/index.html`)).perSecond);
+      pages.many.push((await wrk(`http://127.0.0.1:${many.port}/index.html`)).perSecond);
+    }
+  } finally {
+    await Promise.all([one.stop(), many.stop()]);
+  }
+  const ratios = pages.many.map((n, i) => Math.round((n / pages.one[i]!) * 100) / 100);
+  const lines: TargetLine[] = [
+    target(
+      metricLine(
+        "load_largest_js_gzip_throughput",
+        "requests/s",
+        js.map((r) => r.perSecond),
+      ),
+      before.largestJsGzip,
+      "≥ 0.5 × one nginx worker with gzip_static",
+    ),
+    target(
+      metricLine(
+        "load_largest_js_gzip_p99",
+        "ms",
+        js.map((r) => r.p99),
+      ),
+      before.largestJsGzipP99,
+    ),
+    target(metricLine("load_page_workers_1_throughput", "requests/s", pages.one), before.page),
+    metricLine(`load_page_workers_${workers}_throughput`, "requests/s", pages.many),
+    {
+      metric: `load_page_workers_${workers}_vs_1`,
+      value: median(ratios),
+      unit: "count",
+      runs: ratios.length,
+      samples: ratios,
+      before: before.workersPage,
+      target: "≥ 3",
+    },
+  ];
   return lines;
 }

@@ -58,6 +58,17 @@ describe("the server's start", () => {
     }
   }, 30_000);
 
+  it("logs every request answered, also when it is stopped right after", async () => {
+    const server = await startServerProcess(env(), join(dir, "stopped.log"));
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () => fetch(`http://127.0.0.1:${server.port}/index.html`)),
+    );
+    expect(replies.map((r) => r.status)).toEqual(replies.map(() => 200));
+    await server.stop("SIGTERM");
+    const lines = (await server.log()).split("\n").filter((l) => l.startsWith("GET "));
+    expect(lines).toHaveLength(50);
+  }, 30_000);
+
   it.each([
     ["PORT", "99999"],
     ["MAX_SOCKETS", "0"],

@@ -68,12 +68,39 @@ function runWorkers(settings: ServerSettings): void {
   for (let i = 0; i < settings.workers; i++) cluster.fork();
 }
 
+/**
+ * The request log, written once per turn of the event loop: one write for all the lines of the
+ * requests answered in it, not one each, which under load costs a process a fifth of its time
+ * and has several processes queue on the one file. What is pending is written before the
+ * process ends, on a signal too.
+ */
+function batchedLog(): (line: string) => void {
+  let pending: string[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    const text = `${pending.join("\n")}\n`;
+    pending = [];
+    process.stdout.write(text);
+  };
+  process.on("exit", flush);
+  for (const signal of ["SIGTERM", "SIGINT"] as const) {
+    process.once(signal, () => {
+      flush();
+      process.kill(process.pid, signal);
+    });
+  }
+  return (line) => {
+    if (pending.push(line) === 1) setImmediate(flush);
+  };
+}
+
 const settings = settingsOrExit();
 if (settings.workers > 1 && cluster.isPrimary) {
   runWorkers(settings);
 } else {
   const server = await startServer({
     ...settings,
+    log: batchedLog(),
     // the chat service's overall cap is shared out, so the processes together keep to it
     chatGlobalPerMinute: Math.ceil(settings.chatGlobalPerMinute / settings.workers),
   });
