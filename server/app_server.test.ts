@@ -455,16 +455,26 @@ describe("fair sockets", () => {
   }
 
   it.each([
-    ["a path under /yt/ it does not forward", "/yt/other", 403],
-    ["a demo clip", `/demo/clips/${clipFiles(demoClips[0]!).muxed}`, 405],
-    ["an unknown demo clip", "/demo/clips/unknown.mp4", 404],
-    ["a static file", "/index.html", 405],
-  ])("refuses a POST to %s and closes, reading no more of its body", async (_, path, status) => {
-    const head = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000000000\r\n\r\n`;
-    const reply = await trickle(port, head);
-    expect(statusOf(reply)).toBe(status);
-    expect(reply).toMatch(/\r\nconnection: close\r\n/i);
-  });
+    ["a POST to a path under /yt/ it does not forward", "POST /yt/other", 403],
+    ["a POST to a demo clip", `POST /demo/clips/${clipFiles(demoClips[0]!).muxed}`, 405],
+    ["a POST to an unknown demo clip", "POST /demo/clips/unknown.mp4", 404],
+    ["a POST to a static file", "POST /index.html", 405],
+    ["a GET of a page that comes with a body", "GET /index.html", 200],
+    [
+      "a GET of a demo clip that comes with a body",
+      `GET /demo/clips/${clipFiles(demoClips[0]!).muxed}`,
+      200,
+    ],
+  ])(
+    "%s: its answer closes the connection, no more of the body is read",
+    async (_, target, status) => {
+      const [method, path] = target.split(" ");
+      const head = `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000000000\r\n\r\n`;
+      const reply = await trickle(port, head);
+      expect(statusOf(reply)).toBe(status);
+      expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+    },
+  );
 
   it.each([
     ["headers", "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: "],

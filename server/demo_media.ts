@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { closeIfBodyUnread } from "./bounded_body.ts";
 import { clipFiles, DEMO_MEDIA_PREFIX, demoClips, demoClipsDir } from "./demo_catalogue.ts";
 import { matches, send } from "./static_files.ts";
 
@@ -66,6 +67,8 @@ export async function handleDemoMedia(
     "accept-ranges": "bytes",
     "cache-control": "public, max-age=3600",
     etag: tag,
+    // a GET that comes with a body is answered; the body is not read
+    ...closeIfBodyUnread(req),
   };
   if (matches(req.headers["if-none-match"], tag)) {
     res.writeHead(304, headers).end();

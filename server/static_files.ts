@@ -256,11 +256,13 @@ export async function serveStatic(
       break;
     }
   }
+  // a GET that comes with a body is answered; the body is not read
+  const close = closeIfBodyUnread(req);
   if (matches(req.headers["if-none-match"], copy.headers.etag!)) {
-    res.writeHead(304, copy.headers).end();
+    res.writeHead(304, { ...copy.headers, ...close }).end();
     return 304;
   }
-  res.writeHead(200, copy.fullHeaders);
+  res.writeHead(200, req.complete ? copy.fullHeaders : { ...copy.fullHeaders, ...close });
   res.end(req.method === "HEAD" ? undefined : copy.body);
   return 200;
 }
