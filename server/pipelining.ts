@@ -44,7 +44,7 @@ export function turnToAnswer(res: ServerResponse): Promise<boolean> {
 const lastAnswer = new WeakMap<Socket, ServerResponse>();
 
 /** Requests read from one socket and not yet answered, past which it reads no more. */
-export const UNANSWERED_LIMIT = 16;
+const UNANSWERED_LIMIT = 16;
 const unanswered = new WeakMap<Socket, number>();
 
 /**
