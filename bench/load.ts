@@ -7,6 +7,7 @@ import { ADS_PATH, DOWNLOAD_PATH } from "../server/config_api.ts";
 import { startPostgres } from "../server/testing/postgres.ts";
 import { sample } from "../tests/e2e/harness.ts";
 import { type MetricLine, metricLine, percentile } from "./metrics.ts";
+import { staticLoad } from "./static_load.ts";
 
 /** A bounded loopback run: this many keep-alive connections, each asking back to back. */
 const connections = 200;
@@ -181,6 +182,13 @@ export async function load(): Promise<MetricLine[]> {
         env.stop();
       }
     }
+    const env = {
+      CONFIG_FILE: configFile,
+      DATABASE_FILE: join(dir, "static.db"),
+      INSTALLS_FILE: join(dir, "installs.jsonl"),
+      MAX_SOCKETS_PER_CLIENT: "0",
+    };
+    lines.push(...(await staticLoad(env, (name) => join(dir, `${name}.log`))));
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

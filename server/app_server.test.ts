@@ -256,14 +256,29 @@ describe("validators", () => {
 });
 
 describe("files that change", () => {
-  it("serves a rebuilt file, with a new tag, at once", async () => {
+  it("serves a rebuilt file, a new one and none of a removed one, each with its own tag, within seconds", async () => {
     const file = join(dir, "dist", "assets", "changing-Ab12Cd34.json");
+    const added = join(dir, "dist", "assets", "added-Ab12Cd34.json");
     await writeFile(file, '{"build":1}');
+    const body = async (path: string) => {
+      const reply = await get(path);
+      return reply.status === 200 ? reply.body.toString() : reply.status;
+    };
+    await expect
+      .poll(() => body("/assets/changing-Ab12Cd34.json"), { timeout: 10_000 })
+      .toBe('{"build":1}');
     const first = await get("/assets/changing-Ab12Cd34.json");
-    expect(first.body.toString()).toBe('{"build":1}');
     await writeFile(file, '{"build":22}');
-    expect((await get("/assets/changing-Ab12Cd34.json")).body.toString()).toBe('{"build":22}');
+    await writeFile(added, '{"added":true}');
+    await expect
+      .poll(() => body("/assets/changing-Ab12Cd34.json"), { timeout: 10_000 })
+      .toBe('{"build":22}');
     expect((await get("/assets/changing-Ab12Cd34.json")).headers.etag).not.toBe(first.headers.etag);
+    await expect
+      .poll(() => body("/assets/added-Ab12Cd34.json"), { timeout: 10_000 })
+      .toBe('{"added":true}');
+    await rm(file);
+    await expect.poll(() => body("/assets/changing-Ab12Cd34.json"), { timeout: 10_000 }).toBe(404);
   });
 });
 
@@ -322,7 +337,6 @@ describe("socket bounds", () => {
     const slow = await serve({ timeouts: { headersMs: 300, firstByteMs: 5_000, idleMs: 5_000 } });
     const silent = await heldFor(slow.port, "");
     expect(silent.reply).toBe("");
-    expect(slow.log).toEqual([]);
     const stalled = await heldFor(slow.port, "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ");
     expect(statusOf(stalled.reply)).toBe(408);
     expect(slow.log).toEqual(["unreadable request 408 ERR_HTTP_REQUEST_TIMEOUT"]);
@@ -369,6 +383,8 @@ describe("fair sockets", () => {
     started.write("GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n");
     await closed(silent);
     expect(started.closed).toBe(false);
+    // the answer is read, so the server's end of the connection is seen
+    started.resume();
     started.end("\r\n");
     await closed(started);
   });
@@ -387,6 +403,26 @@ describe("fair sockets", () => {
     greedy.destroy();
   });
 
+  it("reads no further POSTs from a client that pipelines them and reads no answers", async () => {
+    // a large configuration document fills the socket's buffers after a few answers
+    const configFile = join(dir, "large-ads.json");
+    await writeFile(configFile, JSON.stringify({ padding: "p".repeat(64 * 1024) }));
+    const app = await serve({ configFile, timeouts: { idleMs: 1_000 } });
+    const accepted = new Promise<Socket>((done) => app.server.once("connection", done));
+    const greedy = await openSocket(app.port, "127.0.0.1");
+    const served = await accepted;
+    greedy.pause();
+    const form = "package_name=com.zorvalo.app";
+    const request = `POST ${ADS_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${form.length}\r\n\r\n${form}`;
+    greedy.write(request.repeat(20_000));
+    const answered = () => app.log.filter((l) => / 200 \d+ms$/.test(l)).length;
+    await expect.poll(answered).toBeGreaterThan(0);
+    await expect.poll(() => connections(app.server), { timeout: 10_000 }).toBe(0);
+    // the requests answered and waiting their turn came in one or two reads, not the 2.6 MB sent
+    expect(served.bytesRead).toBeLessThanOrEqual(128 * 1024);
+    greedy.destroy();
+  }, 20_000);
+
   it("closes the connection after refusing a request whose body it did not read", async () => {
     const body = "package_name=".padEnd(20_000, "a");
     const reply = await raw(
@@ -395,6 +431,64 @@ describe("fair sockets", () => {
     expect(statusOf(reply)).toBe(413);
     expect(reply).toMatch(/\r\nconnection: close\r\n/i);
   });
+
+  /**
+   * Sends `head`, then `piece` every 50 ms until the server closes the socket; the server's
+   * end of its sending does not end this side's.
+   */
+  function trickle(to: number, head: string, piece = "a".repeat(1024)): Promise<string> {
+    return new Promise((done) => {
+      const socket = connect({ port: to, host: "127.0.0.1", allowHalfOpen: true });
+      let reply = "";
+      socket.setEncoding("latin1");
+      socket.on("data", (chunk) => {
+        reply += chunk;
+      });
+      socket.on("error", () => {});
+      const more = setInterval(() => socket.write(piece), 50);
+      socket.on("close", () => {
+        clearInterval(more);
+        done(reply);
+      });
+      socket.write(head);
+    });
+  }
+
+  it.each([
+    ["a POST to a path under /yt/ it does not forward", "POST /yt/other", 403],
+    ["a POST to a demo clip", `POST /demo/clips/${clipFiles(demoClips[0]!).muxed}`, 405],
+    ["a POST to an unknown demo clip", "POST /demo/clips/unknown.mp4", 404],
+    ["a POST to a static file", "POST /index.html", 405],
+    ["a GET of a page that comes with a body", "GET /index.html", 200],
+    [
+      "a GET of a demo clip that comes with a body",
+      `GET /demo/clips/${clipFiles(demoClips[0]!).muxed}`,
+      200,
+    ],
+  ])(
+    "%s: its answer closes the connection, no more of the body is read",
+    async (_, target, status) => {
+      const [method, path] = target.split(" ");
+      const head = `${method} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1000000000\r\n\r\n`;
+      const reply = await trickle(port, head);
+      expect(statusOf(reply)).toBe(status);
+      expect(reply).toMatch(/\r\nconnection: close\r\n/i);
+    },
+  );
+
+  it.each([
+    ["headers", "GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: "],
+    ["body", `POST ${ADS_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100000\r\n\r\n`],
+  ])(
+    "does not keep a socket whose %s came too slowly, however its client goes on sending",
+    async (_, head) => {
+      const slow = await serve({
+        timeouts: { headersMs: 300, requestMs: 600, idleMs: 60_000, lingerMs: 200 },
+      });
+      const reply = await trickle(slow.port, head, "a");
+      expect(statusOf(reply)).toBe(408);
+    },
+  );
 
   it("answers a pipelined request before the 400 of a malformed one after it", async () => {
     const reply = await raw(`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\nNOT HTTP AT ALL\r\n\r\n`);

@@ -9,7 +9,7 @@ import {
 import type { Socket } from "node:net";
 import { join, resolve } from "node:path";
 import { type ChatPartnerOptions, chatPartner } from "./chat_partner.ts";
-import { chatRelay, RELAY_PATH } from "./chat_relay.ts";
+import { CHAT_UPSTREAM_TIMEOUT_MS, chatRelay, RELAY_PATH } from "./chat_relay.ts";
 import { ClientAddresses } from "./client_address.ts";
 import { ADS_PATH, DOWNLOAD_PATH, handleConfigApi } from "./config_api.ts";
 import { corsGuard } from "./cors.ts";
@@ -22,7 +22,7 @@ import { requestNote } from "./request_note.ts";
 import { securityHeaders } from "./security_headers.ts";
 import { type ServerSettings, serverSettings } from "./server_settings.ts";
 import { boundSockets } from "./socket_bounds.ts";
-import { send, serveStatic } from "./static_files.ts";
+import { loadStatic, send, serveStatic } from "./static_files.ts";
 import { handleYoutubeForward } from "./youtube_forwarder.ts";
 
 type Log = (line: string) => void;
@@ -49,6 +49,10 @@ const defaultTimeouts = {
   idleMs: 30_000,
   /** A socket that has sent no byte by then is closed. */
   firstByteMs: 5_000,
+  /** How long a socket refused as unreadable stays, unread, so its client can take the answer. */
+  lingerMs: 1_000,
+  /** The chat relay's deadline for the chat service, which must end before the idle bound. */
+  chatUpstreamMs: CHAT_UPSTREAM_TIMEOUT_MS,
 };
 
 type Endpoint = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<number | null>;
@@ -64,6 +68,7 @@ export function localEndpoints(
     chatPartner?: ChatPartnerOptions;
     installs?: InstallStore;
     clients?: ClientAddresses;
+    chatUpstreamMs?: number;
   } = {},
 ): Endpoint {
   const youtube = { upstream: settings.youtubeUpstream, localReply: localPlayerReply };
@@ -77,6 +82,7 @@ export function localEndpoints(
     globalPerMinute: settings.chatGlobalPerMinute,
     clientAddress: (req) => clients.of(req),
     log,
+    timeoutMs: parts.chatUpstreamMs,
   });
   const config = {
     configFile: settings.configFile,
@@ -119,7 +125,7 @@ function sentWhole(res: ServerResponse): Promise<boolean> {
 }
 
 /** The local server: the built app and the reference configuration endpoints. */
-export function startServer(options: ServerOptions): Promise<Server> {
+export async function startServer(options: ServerOptions): Promise<Server> {
   const settings: ServerSettings = { ...serverSettings({}), ...options };
   const timeouts = { ...defaultTimeouts, ...options.timeouts };
   const distDir = resolve(settings.distDir);
@@ -130,6 +136,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
     chatPartner: options.chatPartner,
     installs,
     clients,
+    chatUpstreamMs: timeouts.chatUpstreamMs,
   });
   const hosts = allowedHosts(settings);
   const indexHtml = (() => {
@@ -161,9 +168,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
       return [status, path];
     } catch (error) {
       if (error instanceof HttpError && !res.headersSent) {
-        // a body left unread would be the next request's start: the connection ends here
-        const close: Record<string, string> = req.complete ? {} : { connection: "close" };
-        send(res, error.status, error.message, "text/plain", { ...error.headers, ...close });
+        send(res, error.status, error.message, "text/plain", error.headers);
         const logged = error.status >= 500 || error.logReason !== error.message;
         return [error.status, path, logged ? error.logReason : undefined];
       }
@@ -221,6 +226,9 @@ export function startServer(options: ServerOptions): Promise<Server> {
     await afterAnswers(socket);
     if (!socket.writable) return void socket.destroy();
     socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
+    // nothing more is read; a client that goes on sending does not keep the socket
+    socket.pause();
+    setTimeout(() => socket.destroy(), timeouts.lingerMs).unref();
     log(`unreadable request ${status} ${error.code ?? "?"}`);
   });
   server.on("close", () => void installs.close());
@@ -228,6 +236,7 @@ export function startServer(options: ServerOptions): Promise<Server> {
   // the server listens whether or not the database answers: the app and its configuration do
   // not need it
   void installs.open();
+  await loadStatic(distDir);
   return new Promise((ready, fail) => {
     server.once("error", fail);
     server.listen(settings.port, settings.host, () => ready(server));

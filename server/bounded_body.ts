@@ -18,3 +18,12 @@ export async function readBoundedBody(
   }
   return Buffer.concat(chunks);
 }
+
+/**
+ * The headers of an answer sent before its request's body was read whole: the connection ends
+ * with the answer, so the rest of the body is never read (a refused upload of gigabytes would
+ * otherwise be drained to its end) and cannot be taken for the next request.
+ */
+export function closeIfBodyUnread(req: IncomingMessage): Readonly<Record<string, string>> {
+  return req.complete ? {} : { connection: "close" };
+}

@@ -5,7 +5,7 @@
  * answer in it.
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { readBoundedBody } from "./bounded_body.ts";
+import { closeIfBodyUnread, readBoundedBody } from "./bounded_body.ts";
 
 /** The request path the app calls, under its chat base address. */
 export const CHAT_PATH = "/v1/chat/completions";
@@ -72,7 +72,11 @@ export function chatEndpoint(
   answer: (req: IncomingMessage, res: ServerResponse) => Promise<string | Buffer>,
 ) {
   const send = (res: ServerResponse, status: number, body: string | Buffer) => {
-    res.writeHead(status, { "content-type": "application/json", "cache-control": "no-store" });
+    res.writeHead(status, {
+      "content-type": "application/json",
+      "cache-control": "no-store",
+      ...closeIfBodyUnread(res.req),
+    });
     res.end(body);
     return status;
   };

@@ -100,6 +100,21 @@ describe("chat relay", () => {
     expect(log.some((line) => line.startsWith("chat relay upstream"))).toBe(true);
   });
 
+  it("answers a service that never replies with its 502 before the idle bound closes the socket", async () => {
+    const hung = createServer(() => {});
+    servers.push(hung);
+    await new Promise<void>((ready) => hung.listen(0, "127.0.0.1", ready));
+    const { send, log } = await relay({
+      chatUpstream: `http://127.0.0.1:${(hung.address() as AddressInfo).port}`,
+      timeouts: { idleMs: 1_500, chatUpstreamMs: 300 },
+    });
+    const reply = await send("Hello");
+    expect(reply.status).toBe(502);
+    expect(await reply.json()).toMatchObject({ error: { code: "upstream_error" } });
+    expect(log).toContainEqual(expect.stringMatching(/^POST \/chat\/v1\/chat\/completions 502 /));
+    hung.closeAllConnections();
+  });
+
   it("refuses with 503 while the server has no token, and asks the service nothing", async () => {
     const { send } = await relay({ chatToken: new Secret("") });
     seen.length = 0;

@@ -11,7 +11,8 @@ export const RELAY_PATH = RELAY_BASE_PATH + CHAT_PATH;
 const TEXT_LIMIT = 4_000;
 /** A completion of 2000 tokens is some ten kB. */
 const REPLY_LIMIT = 256 * 1024;
-const UPSTREAM_TIMEOUT_MS = 30_000;
+/** Inside the server's 30 s idle bound, so the client is sent the 502 before its socket closes. */
+export const CHAT_UPSTREAM_TIMEOUT_MS = 25_000;
 
 export interface ChatRelayOptions {
   /** The chat service's token, which only this server holds; unset, the relay refuses. */
@@ -78,7 +79,7 @@ export function chatRelay(options: ChatRelayOptions) {
         },
         body: upstreamBody(options.model, text),
         redirect: "error",
-        signal: AbortSignal.timeout(options.timeoutMs ?? UPSTREAM_TIMEOUT_MS),
+        signal: AbortSignal.timeout(options.timeoutMs ?? CHAT_UPSTREAM_TIMEOUT_MS),
       });
       if (!isJson(reply.headers.get("content-type"))) {
         await reply.body?.cancel();

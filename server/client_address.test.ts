@@ -26,6 +26,10 @@ describe("ClientAddresses", () => {
     ["a proxy that forwards nothing", "10.1.2.3", undefined, "10.1.2.3"],
     ["a hop that is no address", "10.1.2.3", "198.51.100.1, garbage", "10.1.2.3"],
     ["only proxies", "10.1.2.3", "10.4.4.4", "10.4.4.4"],
+    ["an IPv4 hop with its port", "10.1.2.3", "198.51.100.5:4444", "198.51.100.5"],
+    ["an IPv6 hop with its port", "10.1.2.3", "[2001:db8::5]:4444", "2001:db8::5"],
+    ["an IPv6 hop in brackets", "10.1.2.3", "[2001:db8::5]", "2001:db8::5"],
+    ["a port behind a trusted hop", "10.1.2.3", "198.51.100.5, 10.4.4.4:80", "198.51.100.5"],
   ])("%s", (_name, peer, forwarded, client) => {
     expect(clients.of(request(peer, forwarded))).toBe(client);
   });

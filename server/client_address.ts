@@ -6,6 +6,15 @@ export function plainAddress(address: string | undefined): string {
   return (address ?? "").replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, "");
 }
 
+/**
+ * The address of an `X-Forwarded-For` hop, which some proxies write with the port they saw:
+ * "198.51.100.5:4444" and "[2001:db8::1]:4444" are those addresses; a bare IPv6 stays whole.
+ */
+function hopAddress(hop: string): string {
+  const address = /^\[([^\]]*)\](?::\d+)?$/.exec(hop) ?? /^(\d+\.\d+\.\d+\.\d+):\d+$/.exec(hop);
+  return plainAddress(address ? address[1] : hop);
+}
+
 const family = (address: string) => (isIP(address) === 6 ? "ipv6" : "ipv4");
 
 export interface AddressRange {
@@ -53,7 +62,7 @@ export class ClientAddresses {
     const header = req.headers["x-forwarded-for"];
     const hops = (Array.isArray(header) ? header.join(",") : (header ?? ""))
       .split(",")
-      .map((hop) => plainAddress(hop.trim()));
+      .map((hop) => hopAddress(hop.trim()));
     let client = peer;
     for (const hop of hops.reverse()) {
       // a hop that is no address ends what can be believed

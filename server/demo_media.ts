@@ -1,8 +1,9 @@
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { closeIfBodyUnread } from "./bounded_body.ts";
 import { clipFiles, DEMO_MEDIA_PREFIX, demoClips, demoClipsDir } from "./demo_catalogue.ts";
-import { send } from "./static_files.ts";
+import { matches, send } from "./static_files.ts";
 
 const mediaTypes = { ".mp4": "video/mp4", ".m4a": "audio/mp4" } as const;
 
@@ -66,7 +67,13 @@ export async function handleDemoMedia(
     "accept-ranges": "bytes",
     "cache-control": "public, max-age=3600",
     etag: tag,
+    // a GET that comes with a body is answered; the body is not read
+    ...closeIfBodyUnread(req),
   };
+  if (matches(req.headers["if-none-match"], tag)) {
+    res.writeHead(304, headers).end();
+    return 304;
+  }
   if (range === "unsatisfiable") {
     res.writeHead(416, { ...headers, "content-range": `bytes */${file.length}` });
     res.end();

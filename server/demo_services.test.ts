@@ -134,6 +134,9 @@ describe("demo catalogue", () => {
         headers: { range: "bytes=100-199", "if-range": ifRange },
       });
     expect((await partIf(tag)).status).toBe(206);
+    const held = await fetch(`${base}/demo/clips/${name}`, { headers: { "if-none-match": tag } });
+    expect(held.status).toBe(304);
+    expect(held.headers.get("etag")).toBe(tag);
     for (const other of ['"other"', `W/${tag}`, new Date().toUTCString()]) {
       const reply = await partIf(other);
       expect(reply.status).toBe(200);

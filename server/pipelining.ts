@@ -43,9 +43,41 @@ export function turnToAnswer(res: ServerResponse): Promise<boolean> {
 
 const lastAnswer = new WeakMap<Socket, ServerResponse>();
 
-/** Notes `res` as its socket's latest answer, for `afterAnswers`. */
+/** Requests read from one socket and not yet answered, past which it reads no more. */
+const UNANSWERED_LIMIT = 16;
+const unanswered = new WeakMap<Socket, number>();
+
+/**
+ * Keeps a held socket from reading: reading a request's body resumes its socket, which would
+ * otherwise take in every request piped behind it. The server's own pause works the same way.
+ */
+function stayPaused(this: Socket): void {
+  if ((unanswered.get(this) ?? 0) >= UNANSWERED_LIMIT) this.pause();
+}
+
+/**
+ * Notes `res` as its socket's latest answer, for `afterAnswers`, and counts it as unanswered
+ * until it is sent. A socket with `UNANSWERED_LIMIT` requests unanswered reads nothing more
+ * until one goes out: whatever the method, one client pipelining requests and reading no
+ * answers holds at most that many requests and one read of bytes (each request's own headers
+ * and body are bounded), and its socket goes quiet until the idle bound closes it. The oldest
+ * request is always whole by then (bodies come in order), so it is never left waiting for
+ * its own bytes.
+ */
 export function trackAnswer(res: ServerResponse): void {
-  lastAnswer.set(res.req.socket, res);
+  const socket = res.req.socket;
+  lastAnswer.set(socket, res);
+  const count = (unanswered.get(socket) ?? 0) + 1;
+  unanswered.set(socket, count);
+  if (count === 1 && !socket.listeners("resume").includes(stayPaused)) {
+    socket.on("resume", stayPaused);
+  }
+  if (count >= UNANSWERED_LIMIT) socket.pause();
+  res.once("close", () => {
+    const left = unanswered.get(socket)! - 1;
+    unanswered.set(socket, left);
+    if (left === UNANSWERED_LIMIT - 1 && !socket.destroyed) socket.resume();
+  });
 }
 
 /**

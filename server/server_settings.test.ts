@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { availableParallelism } from "node:os";
 import { inspect } from "node:util";
 import { describe, expect, it } from "vitest";
 import {
@@ -59,6 +60,7 @@ describe("serverSettings", () => {
       installsFile: "var/installs.jsonl",
       ignoredVariables: [],
       youtubeUpstream: "https://www.youtube.com",
+      workers: 1,
       maxSockets: 1024,
       maxSocketsPerClient: 64,
       trustedProxies: [],
@@ -83,6 +85,7 @@ describe("serverSettings", () => {
   it("reads each setting from its variable", () => {
     const settings = serverSettings({
       PORT: "8080",
+      WORKERS: "4",
       PUBLIC_HOSTS: "zorvalo.example.org",
       INSTALLS_MAX_BYTES: "1000",
       DATABASE_URL: "postgresql://zorvalo:pg-password@db.example.org/zorvalo",
@@ -94,6 +97,7 @@ describe("serverSettings", () => {
     });
     expect(settings).toMatchObject({
       port: 8080,
+      workers: 4,
       publicHosts: ["zorvalo.example.org"],
       ignoredVariables: ["INSTALLS_MAX_BYTES"],
       trustedProxies: ["10.0.0.0/8", "2001:db8::1"],
@@ -119,6 +123,21 @@ describe("serverSettings", () => {
       expect(() => serverSettings({ ALLOWED_ORIGINS: value })).toThrow(/ALLOWED_ORIGINS/);
     },
   );
+
+  it.each([
+    ["PORT", "99999"],
+    ["PORT", "65536"],
+    ["MAX_SOCKETS", "0"],
+    ["WORKERS", "0"],
+    ["WORKERS", "all"],
+  ])("stops the start on %s=%s, naming it", (name, value) => {
+    expect(() => serverSettings({ [name]: value })).toThrow(SettingError);
+    expect(() => serverSettings({ [name]: value })).toThrow(new RegExp(`^${name} `));
+  });
+
+  it("runs one server process per core for WORKERS=auto", () => {
+    expect(serverSettings({ WORKERS: "auto" }).workers).toBe(availableParallelism());
+  });
 
   it.each(["10.0.0.300", "10.0.0.0/33", "proxy.example.org", "::1/129", "10.0.0.0/8/1"])(
     "stops the start on a trusted proxy %j that is no address or range",

@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { addressRange } from "./client_address.ts";
 import { isOrigin } from "./cors.ts";
 
@@ -23,6 +24,8 @@ export interface ServerSettings {
   ignoredVariables: readonly string[];
   /** Where the YouTube forwarder sends player requests. */
   youtubeUpstream: string;
+  /** Server processes sharing the port, each with its own database connection. */
+  workers: number;
   /** Sockets open at once; further connections are refused until one closes. */
   maxSockets: number;
   /** Sockets open at once from one client address (0: no bound of its own). */
@@ -124,19 +127,34 @@ export function list(env: Env, name: string, fallback: readonly string[]): reado
   return items.length > 0 ? items : fallback;
 }
 
-/** A whole number ≥ 0; anything else is a mistake the operator should hear about at start. */
-export function int(env: Env, name: string, fallback: number): number {
+/**
+ * A whole number ≥ `min` (0 unless given) and ≤ `max`; anything else is a mistake the operator
+ * should hear about at start.
+ */
+export function int(
+  env: Env,
+  name: string,
+  fallback: number,
+  { min = 0, max = Number.MAX_SAFE_INTEGER } = {},
+): number {
   const value = env[name]?.trim();
   if (!value) return fallback;
-  if (!/^\d+$/.test(value)) {
-    throw new SettingError(`${name} must be a whole number ≥ 0, not "${value}"`);
+  const number = Number(value);
+  if (!/^\d+$/.test(value) || number < min || number > max) {
+    const range = max === Number.MAX_SAFE_INTEGER ? `≥ ${min}` : `from ${min} to ${max}`;
+    throw new SettingError(`${name} must be a whole number ${range}, not "${value}"`);
   }
-  return Number(value);
+  return number;
+}
+
+/** How many server processes: a count ≥ 1, or `auto` for one per core. */
+function processCount(env: Env, name: string): number {
+  return text(env, name, "") === "auto" ? availableParallelism() : int(env, name, 1, { min: 1 });
 }
 
 export function serverSettings(env: Env = process.env): ServerSettings {
   return {
-    port: int(env, "PORT", 5173),
+    port: int(env, "PORT", 5173, { max: 65_535 }),
     host: text(env, "HOST", "127.0.0.1"),
     publicHosts: list(env, "PUBLIC_HOSTS", []),
     distDir: text(env, "DIST_DIR", "dist"),
@@ -146,7 +164,9 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     installsFile: text(env, "INSTALLS_FILE", "var/installs.jsonl"),
     ignoredVariables: retiredVariables.filter((name) => text(env, name, "") !== ""),
     youtubeUpstream: text(env, "YOUTUBE_UPSTREAM", "https://www.youtube.com"),
-    maxSockets: int(env, "MAX_SOCKETS", 1024),
+    workers: processCount(env, "WORKERS"),
+    // no socket at all would refuse every connection
+    maxSockets: int(env, "MAX_SOCKETS", 1024, { min: 1 }),
     maxSocketsPerClient: int(env, "MAX_SOCKETS_PER_CLIENT", 64),
     trustedProxies: addressList(env, "TRUSTED_PROXIES"),
     chatToken: new Secret(text(env, "CHAT_TOKEN", "")),

@@ -1,7 +1,8 @@
-import { createReadStream, type Stats } from "node:fs";
-import { readFile, realpath, stat } from "node:fs/promises";
+import type { Stats } from "node:fs";
+import { readdir, readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { closeIfBodyUnread } from "./bounded_body.ts";
 import { requestPath } from "./http_error.ts";
 
 const types: Record<string, string> = {
@@ -49,77 +50,186 @@ function entityTag(info: Stats, encoding: Encoding | undefined): string {
   return `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}${suffix}"`;
 }
 
-function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+/** Whether an `If-None-Match` header names `tag` (or any tag): the client holds this copy. */
+export function matches(ifNoneMatch: string | undefined, tag: string): boolean {
   if (ifNoneMatch === undefined) return false;
   const weakless = (t: string) => t.trim().replace(/^W\//, "");
   return ifNoneMatch.split(",").some((t) => t.trim() === "*" || weakless(t) === tag);
 }
 
-/**
- * Answers kept by a key that names a file's version (its inode, size and time), so a file
- * replaced on disk is a new key and never gets an old answer. Bounded, as paths are the
- * client's to choose.
- */
-function memo<T>(load: (path: string) => Promise<T>, limit: number) {
-  const kept = new Map<string, Promise<T>>();
-  return (path: string, version: Stats): Promise<T> => {
-    const key = `${version.ino}:${version.size}:${version.mtimeMs}:${path}`;
-    let value = kept.get(key);
-    if (!value) {
-      if (kept.size >= limit) kept.clear();
-      value = load(path);
-      kept.set(key, value);
-      // a failed read is tried again next time
-      value.catch(() => kept.delete(key));
+/** One copy of a file as it is sent: its bytes and the headers that go with them. */
+interface Copy {
+  body: Buffer;
+  /** Validators and caching, sent with a 304 too. */
+  headers: Readonly<Record<string, string>>;
+  /** Those and the entity's own: type, length, encoding. */
+  fullHeaders: Readonly<Record<string, string | number>>;
+}
+
+interface ServedFile {
+  plain: Copy;
+  /** The build's compressed copies, by encoding name. */
+  compressed: Map<string, Copy>;
+}
+
+/** What a folder held when it was read: every file's bytes, and each path's version. */
+interface Snapshot {
+  files: Map<string, ServedFile>;
+  /** Every file and folder read, by path, with its version; a change to one is a new build. */
+  versions: Map<string, string>;
+}
+
+const versionOf = (info: Stats) => `${info.ino}:${info.size}:${info.mtimeMs}`;
+
+/** Reads every file under `root` that lies inside it, links followed, into memory. */
+async function readSnapshot(root: string): Promise<Snapshot> {
+  const realRoot = await realpath(root);
+  const versions = new Map<string, string>([[root, versionOf(await stat(root))]]);
+  const found = new Map<string, { body: Buffer; info: Stats }>();
+  const names = await readdir(root, { recursive: true });
+  await Promise.all(
+    names.map(async (name) => {
+      const file = join(root, name);
+      const info = await stat(file).catch(() => null);
+      if (!info) return;
+      versions.set(file, versionOf(info));
+      if (!info.isFile()) return;
+      const real = await realpath(file).catch(() => null);
+      // a link that leads out of the folder counts as no file
+      if (real === null || !real.startsWith(realRoot + sep)) return;
+      found.set(name.split(sep).join("/"), { body: await readFile(file), info });
+    }),
+  );
+  const files = new Map<string, ServedFile>();
+  for (const [name, { body, info }] of found) {
+    const ext = extname(name);
+    const compressible = COMPRESSIBLE.has(ext);
+    const hashed = name.startsWith("assets/") && /-[\w-]{8,}\.\w+$/.test(name);
+    const copy = (bytes: Buffer, version: Stats, encoding?: Encoding): Copy => {
+      const headers = {
+        "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+        etag: entityTag(version, encoding),
+        ...(compressible ? { vary: "Accept-Encoding" } : {}),
+      };
+      return {
+        body: bytes,
+        headers,
+        fullHeaders: {
+          ...headers,
+          "content-type": types[ext] ?? "application/octet-stream",
+          "content-length": bytes.length,
+          ...(encoding ? { "content-encoding": encoding.name } : {}),
+        },
+      };
+    };
+    const compressed = new Map<string, Copy>();
+    for (const encoding of compressible ? encodings : []) {
+      const copyOf = found.get(name + encoding.suffix);
+      if (copyOf) compressed.set(encoding.name, copy(copyOf.body, copyOf.info, encoding));
     }
-    return value;
-  };
-}
-
-async function fileInfo(file: string): Promise<Stats | null> {
-  return stat(file).catch(() => null);
-}
-
-const realRoots = new Map<string, Promise<string>>();
-const realPath = memo((file) => realpath(file).catch(() => null), 2000);
-
-/** Whether `file` (as `info` found it), links followed, still lies inside `root`. */
-async function insideRoot(root: string, file: string, info: Stats): Promise<boolean> {
-  let realRoot = realRoots.get(root);
-  if (!realRoot) {
-    realRoot = realpath(root);
-    realRoots.set(root, realRoot);
+    files.set(name, { plain: copy(body, info), compressed });
   }
-  const [base, real] = await Promise.all([realRoot, realPath(file, info)]);
-  return real !== null && (real === base || real.startsWith(base + sep));
+  return { files, versions };
 }
 
-/** Files up to this size are sent from memory in one write; larger ones are streamed. */
-const SMALL_FILE = 64 * 1024;
-const contents = memo((file) => readFile(file), 200);
+/** Whether any file or folder read into `snapshot` is gone or no longer the one read. */
+async function changedSince(snapshot: Snapshot): Promise<boolean> {
+  const now = await Promise.all(
+    [...snapshot.versions].map(async ([path, version]) => {
+      const info = await stat(path).catch(() => null);
+      return info !== null && versionOf(info) === version;
+    }),
+  );
+  return now.includes(false);
+}
+
+/** How often the folder is looked at for a new build, at most; only while requests come. */
+const CHECK_INTERVAL_MS = 1_000;
+/** How long a changed folder must stay as it was read before it is served. */
+const SETTLE_MS = 200;
 
 /**
- * The file a path names: itself, its folder's index.html, or the app's page for a route;
- * "outside" for a path that climbs out of `root`. A link that leads out counts as no file.
+ * A served folder, held in memory: every file and its compressed copies are read once and sent
+ * from memory. While requests come, the folder is looked at once a second at most; a file or
+ * folder changed, added or removed (a new build copied in) has the whole folder read again,
+ * and once what was read has stood unchanged for a moment it replaces what was served.
  */
-async function locate(
-  root: string,
-  path: string,
-): Promise<{ file: string; info: Stats } | "outside" | null> {
-  const resolved = normalize(join(root, path));
-  if (resolved !== root && !resolved.startsWith(root + sep)) return "outside";
-  const candidates = [resolved, join(resolved, "index.html")];
-  if (!extname(path)) candidates.push(join(root, "index.html"));
-  for (const file of candidates) {
-    const info = await fileInfo(file);
-    if (info?.isFile()) return (await insideRoot(root, file, info)) ? { file, info } : null;
+class ServedFolder {
+  #snapshot: Promise<Snapshot>;
+  #checkedAt = Date.now();
+  #checking = false;
+
+  constructor(readonly root: string) {
+    this.#snapshot = readSnapshot(root);
   }
-  return null;
+
+  async files(): Promise<Map<string, ServedFile>> {
+    const snapshot = await this.#snapshot;
+    if (!this.#checking && Date.now() - this.#checkedAt >= CHECK_INTERVAL_MS) {
+      this.#checking = true;
+      void this.#refresh(snapshot);
+    }
+    return snapshot.files;
+  }
+
+  async #refresh(snapshot: Snapshot): Promise<void> {
+    try {
+      if (!(await changedSince(snapshot))) return;
+      // a build being copied in is taken once it has stood still a moment, not half way
+      for (let tries = 0; tries < 10; tries++) {
+        const next = await readSnapshot(this.root);
+        await new Promise((settled) => setTimeout(settled, SETTLE_MS));
+        if (!(await changedSince(next))) {
+          this.#snapshot = Promise.resolve(next);
+          return;
+        }
+      }
+    } catch {
+      // a folder caught half replaced is read again at the next look
+    } finally {
+      this.#checkedAt = Date.now();
+      this.#checking = false;
+    }
+  }
+}
+
+const folders = new Map<string, ServedFolder>();
+
+/** The folder `root` in memory, read now if it was not yet; a failed read is tried again. */
+function servedFolder(root: string): ServedFolder {
+  let folder = folders.get(root);
+  if (!folder) {
+    folder = new ServedFolder(root);
+    folders.set(root, folder);
+  }
+  return folder;
+}
+
+/** Reads `root` into memory before the first request, so none waits for the disk. */
+export async function loadStatic(root: string): Promise<void> {
+  await servedFolder(root)
+    .files()
+    .catch(() => folders.delete(root));
+}
+
+/** The file a path names: itself, its folder's index.html, or the app's page for a route. */
+function locate(files: Map<string, ServedFile>, path: string): ServedFile | undefined {
+  const name = path.replace(/^\/+/, "");
+  const candidates = [
+    name,
+    name === "" || name.endsWith("/") ? `${name}index.html` : `${name}/index.html`,
+  ];
+  if (!extname(path)) candidates.push("index.html");
+  for (const candidate of candidates) {
+    const file = files.get(candidate);
+    if (file) return file;
+  }
+  return undefined;
 }
 
 /**
- * Serves the built app: pre-compressed copies by `Accept-Encoding`, an entity tag on each
- * answer and 304 for a copy the client holds. Unknown paths without an extension get
+ * Serves the built app from memory: pre-compressed copies by `Accept-Encoding`, an entity tag
+ * on each answer and 304 for a copy the client holds. Unknown paths without an extension get
  * index.html; links are never followed out of `root`.
  */
 export async function serveStatic(
@@ -127,50 +237,33 @@ export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<number> {
-  const found = await locate(root, requestPath(req.url).decoded);
-  if (found === "outside") return send(res, 403, "Forbidden");
+  const resolved = normalize(join(root, requestPath(req.url).decoded));
+  if (resolved !== root && !resolved.startsWith(root + sep)) return send(res, 403, "Forbidden");
+  const folder = servedFolder(root);
+  const files = await folder.files().catch(() => {
+    folders.delete(root);
+    return new Map<string, ServedFile>();
+  });
+  const found = locate(files, resolved.slice(root.length).split(sep).join("/"));
   if (!found) return send(res, 404, "Not found");
-  const { file } = found;
-  const ext = extname(file);
-  const compressible = COMPRESSIBLE.has(ext);
-  let served = file;
-  let encoding: Encoding | undefined;
-  let info = found.info;
-  if (compressible) {
-    for (const candidate of acceptedEncodings(req.headers["accept-encoding"])) {
-      const copy = await fileInfo(file + candidate.suffix);
-      if (copy?.isFile()) {
-        [served, encoding, info] = [file + candidate.suffix, candidate, copy];
-        break;
-      }
+  let copy = found.plain;
+  for (const encoding of found.compressed.size > 0
+    ? acceptedEncodings(req.headers["accept-encoding"])
+    : []) {
+    const compressed = found.compressed.get(encoding.name);
+    if (compressed) {
+      copy = compressed;
+      break;
     }
   }
-  const hashed = file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(file);
-  const tag = entityTag(info, encoding);
-  const headers: Record<string, string | number> = {
-    "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-    etag: tag,
-    ...(compressible ? { vary: "Accept-Encoding" } : {}),
-  };
-  if (matches(req.headers["if-none-match"], tag)) {
-    res.writeHead(304, headers).end();
+  // a GET that comes with a body is answered; the body is not read
+  const close = closeIfBodyUnread(req);
+  if (matches(req.headers["if-none-match"], copy.headers.etag!)) {
+    res.writeHead(304, { ...copy.headers, ...close }).end();
     return 304;
   }
-  res.writeHead(200, {
-    ...headers,
-    "content-type": types[ext] ?? "application/octet-stream",
-    "content-length": info.size,
-    ...(encoding ? { "content-encoding": encoding.name } : {}),
-  });
-  if (req.method === "HEAD") {
-    res.end();
-  } else if (info.size <= SMALL_FILE) {
-    res.end(await contents(served, info));
-  } else {
-    createReadStream(served)
-      .on("error", () => res.destroy())
-      .pipe(res);
-  }
+  res.writeHead(200, req.complete ? copy.fullHeaders : { ...copy.fullHeaders, ...close });
+  res.end(req.method === "HEAD" ? undefined : copy.body);
   return 200;
 }
 
@@ -181,7 +274,11 @@ export function send(
   type = "text/plain",
   headers: Readonly<Record<string, string>> = {},
 ): number {
-  res.writeHead(status, { ...headers, "content-type": `${type}; charset=utf-8` });
+  res.writeHead(status, {
+    ...headers,
+    ...closeIfBodyUnread(res.req),
+    "content-type": `${type}; charset=utf-8`,
+  });
   res.end(body);
   return status;
 }

@@ -10,7 +10,7 @@ import {
   ringtoneUrl,
 } from "./call_alerts.ts";
 import { browserClock } from "./clock.ts";
-import { storedDeviceId } from "./device.ts";
+import { newDeviceId, storedDeviceId } from "./device.ts";
 import { withEscapeKey } from "./escape_key.ts";
 import { headStartHttp, takeHeadStart } from "./head_start.ts";
 import { fetchHttp } from "./http.ts";
@@ -76,7 +76,7 @@ export async function browserPlatform(win: Window): Promise<Platform> {
     lifecycle: browserLifecycle(win.document),
     back,
     // a first install report from the head already carries the identifier it made up
-    deviceId: storedDeviceId(boxes, () => early?.deviceId ?? win.crypto.randomUUID()),
+    deviceId: storedDeviceId(boxes, () => early?.deviceId ?? newDeviceId(win.crypto)),
     links: browserLinks(win),
     systemUi: browserSystemUi(win.document),
     clock: browserClock,

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { webcrypto } from "node:crypto";
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
 import { headStartPlan } from "../shell/head_start_plan.ts";
@@ -87,6 +88,15 @@ describe("the page's head", () => {
       [config, install("kept-id")],
       undefined,
     ],
+    [
+      "a stored identifier the server would refuse is replaced",
+      [
+        ["adData", "firstRun", true],
+        ["device", "id", `kept\n${"d".repeat(300)}`],
+      ],
+      [config, install("fresh-id")],
+      "fresh-id",
+    ],
   ])("%s", async (_, stored, expected, handedOn) => {
     const factory = new IDBFactory();
     await storedBefore(factory, stored);
@@ -98,6 +108,15 @@ describe("the page's head", () => {
     expect(early.posts.map(({ url, body }) => ({ url, body }))).toEqual(expected);
     expect(early.database?.readyState).toBe("done");
     expect(takeHeadStart(win)).toBeUndefined();
+  });
+
+  it("on a page served over plain HTTP, without randomUUID, it reports with a v4 UUID", async () => {
+    const crypto = { getRandomValues: webcrypto.getRandomValues.bind(webcrypto) };
+    const { win, sent } = pageWindow(() => new IDBFactory(), { crypto });
+    await runHead(win);
+    const id = new URLSearchParams(sent[1]?.body).get("device_id");
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(takeHeadStart(win)?.deviceId).toBe(id);
   });
 
   it("a new database starts with the boxes start-up opens", async () => {

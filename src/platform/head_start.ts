@@ -1,3 +1,4 @@
+import { newDeviceId, usableDeviceId } from "./device.ts";
 import type { Http, HttpReply } from "./http.ts";
 
 /**
@@ -50,7 +51,11 @@ export const headStartProperty = "zorvaloHeadStart";
  * script with `toString` and may use nothing from outside its own body. Every failure here is
  * left for the app to meet again on its own road.
  */
-export function headStart(win: Window, plan: HeadStartPlan): void {
+export function headStart(
+  win: Window,
+  plan: HeadStartPlan,
+  ids: { usable: typeof usableDeviceId; make: typeof newDeviceId },
+): void {
   const bridge = (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   // the native build keeps its boxes and its requests in the app's own plugins
   if (bridge?.isNativePlatform?.() === true) return;
@@ -81,9 +86,9 @@ export function headStart(win: Window, plan: HeadStartPlan): void {
   let reported = false;
   const report = (stored: unknown) => {
     reported = true;
-    let deviceId = typeof stored === "string" ? stored : undefined;
+    let deviceId = ids.usable(stored) ? stored : undefined;
     if (deviceId === undefined) {
-      deviceId = win.crypto.randomUUID();
+      deviceId = ids.make(win.crypto);
       early.deviceId = deviceId;
     }
     post(plan.installUrl, { package_name: plan.packageName, device_id: deviceId });
@@ -115,9 +120,10 @@ export function headStart(win: Window, plan: HeadStartPlan): void {
   }
 }
 
-/** The inline script for the page's head. */
+/** The inline script for the page's head, with the device id's helpers inlined beside it. */
 export function headStartScript(plan: HeadStartPlan): string {
-  return `(${headStart.toString()})(window,${JSON.stringify(plan)});`;
+  const ids = `{usable:${usableDeviceId.toString()},make:${newDeviceId.toString()}}`;
+  return `(${headStart.toString()})(window,${JSON.stringify(plan)},${ids});`;
 }
 
 /** What the head started, handed over once: a second call finds nothing. */

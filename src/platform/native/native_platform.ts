@@ -14,7 +14,7 @@ import { noAppUpdates } from "../app_updates.ts";
 import { lazyStreamResolver } from "../browser.ts";
 import { browserRinger, canvasPictureScaler, ringtoneUrl } from "../call_alerts.ts";
 import { browserClock } from "../clock.ts";
-import { storedDeviceId } from "../device.ts";
+import { newDeviceId, storedDeviceId } from "../device.ts";
 import { browserImages } from "../images.ts";
 import { pageLaunchScreen } from "../launch_screen.ts";
 import { browserConnectivity } from "../lifecycle.ts";
@@ -59,7 +59,7 @@ export async function nativePlatform(win: Window): Promise<Platform> {
     connectivity: browserConnectivity(win),
     lifecycle: appLifecycle(App),
     back: appBackButton(App),
-    deviceId: storedDeviceId(boxes, () => win.crypto.randomUUID()),
+    deviceId: storedDeviceId(boxes, () => newDeviceId(win.crypto)),
     links: nativeLinks({ browser: Browser, share: Share, app: App }),
     systemUi: nativeSystemUi({ statusBar: StatusBar, orientation: ScreenOrientation }),
     clock: browserClock,
