@@ -971,7 +971,7 @@ const jaJP: TranslatedMap = {
   callConnecting: "接続中…",
   checkInternet: "インターネット接続を確認してください！",
   pageOfPages: "{pages}ページ中{page}ページ目",
-  exitEnjoying: "このアプリを気に入っていただけましたか？",
+  exitEnjoying: "このアプリはいかがですか？",
   exitQuestion: "本当にアプリを終了しますか？",
   exitCloseTab: "Zorvalo を終了するにはこのタブを閉じてください",
   chooseGenderReminder: "性別を選んでください。",
