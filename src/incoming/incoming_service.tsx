@@ -48,6 +48,7 @@ async function openCall(call: ScheduledCall): Promise<unknown> {
 export function startIncomingCalls(openRecent: () => void): Promise<IncomingCalls> {
   starting ??= (async () => {
     const { boxes, clock, callAlerts, ringer, lifecycle } = platform();
+    let made = 0;
     const calls = new IncomingCalls({
       store: await IncomingStore.open(boxes),
       clock: { now: () => Date.now(), after: (ms, run) => clock.after(ms, run) },
@@ -57,12 +58,14 @@ export function startIncomingCalls(openRecent: () => void): Promise<IncomingCall
       describe: (call) => ({
         title: call.caller.name,
         body: kindLine(call),
-        answer: tr("accept"),
-        decline: tr("decline"),
+        answer: tr("inAccept"),
+        decline: tr("inDecline"),
       }),
       openCall,
       openRecent,
-      newId: () => `${Date.now().toString(36)}-${Math.floor(clock.random() * 1e9).toString(36)}`,
+      // the count keeps two calls made in one millisecond apart, whatever the random part says
+      newId: () =>
+        `${Date.now().toString(36)}-${(made++).toString(36)}-${Math.floor(clock.random() * 1e9).toString(36)}`,
     });
     AppOpenGate.holdOnForeground(() => calls.callDue);
     calls.start();

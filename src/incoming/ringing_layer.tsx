@@ -66,7 +66,7 @@ function RingingScreen({ calls }: { calls: IncomingCalls }) {
             onClick={() => calls.decline()}
           >
             <img src={assetImage("decline.webp")} alt="" />
-            <span>{tr("decline")}</span>
+            <span>{tr("inDecline")}</span>
           </button>
           <button
             ref={accept}
@@ -77,7 +77,7 @@ function RingingScreen({ calls }: { calls: IncomingCalls }) {
             <span class="ringing__accept-icon" aria-hidden="true">
               <CallAcceptIcon />
             </span>
-            <span>{tr("accept")}</span>
+            <span>{tr("inAccept")}</span>
           </button>
         </div>
       </div>

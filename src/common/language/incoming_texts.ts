@@ -48,6 +48,8 @@ export const incomingEnglish = {
   inDeclined: "Declined",
   inMissed: "Missed",
   inMissedBadge: "{count} missed",
+  inAccept: "Accept",
+  inDecline: "Decline",
 };
 
 export type IncomingKey = keyof typeof incomingEnglish;
@@ -103,6 +105,8 @@ const hiIN: IncomingMap = {
   inDeclined: "अस्वीकार की गई",
   inMissed: "मिस्ड",
   inMissedBadge: "{count} मिस्ड",
+  inAccept: "स्वीकार करें",
+  inDecline: "अस्वीकार करें",
 };
 
 const arAR: IncomingMap = {
@@ -153,6 +157,8 @@ const arAR: IncomingMap = {
   inDeclined: "مرفوضة",
   inMissed: "فائتة",
   inMissedBadge: "{count} فائتة",
+  inAccept: "قبول",
+  inDecline: "رفض",
 };
 
 const spSP: IncomingMap = {
@@ -205,6 +211,8 @@ const spSP: IncomingMap = {
   inDeclined: "Rechazada",
   inMissed: "Perdida",
   inMissedBadge: "{count} perdidas",
+  inAccept: "Aceptar",
+  inDecline: "Rechazar",
 };
 
 const ruRU: IncomingMap = {
@@ -256,6 +264,8 @@ const ruRU: IncomingMap = {
   inDeclined: "Отклонён",
   inMissed: "Пропущен",
   inMissedBadge: "Пропущено: {count}",
+  inAccept: "Принять",
+  inDecline: "Отклонить",
 };
 
 const frFR: IncomingMap = {
@@ -308,6 +318,8 @@ const frFR: IncomingMap = {
   inDeclined: "Refusé",
   inMissed: "Manqué",
   inMissedBadge: "{count} manqué(s)",
+  inAccept: "Accepter",
+  inDecline: "Refuser",
 };
 
 const deDE: IncomingMap = {
@@ -360,6 +372,8 @@ const deDE: IncomingMap = {
   inDeclined: "Abgelehnt",
   inMissed: "Verpasst",
   inMissedBadge: "{count} verpasst",
+  inAccept: "Annehmen",
+  inDecline: "Ablehnen",
 };
 
 const jaJP: IncomingMap = {
@@ -410,6 +424,8 @@ const jaJP: IncomingMap = {
   inDeclined: "拒否",
   inMissed: "不在着信",
   inMissedBadge: "不在着信 {count} 件",
+  inAccept: "応答",
+  inDecline: "拒否",
 };
 
 const ptPT: IncomingMap = {
@@ -462,6 +478,8 @@ const ptPT: IncomingMap = {
   inDeclined: "Recusada",
   inMissed: "Não atendida",
   inMissedBadge: "{count} não atendidas",
+  inAccept: "Atender",
+  inDecline: "Recusar",
 };
 
 const zhCN: IncomingMap = {
@@ -512,6 +530,8 @@ const zhCN: IncomingMap = {
   inDeclined: "已拒绝",
   inMissed: "未接",
   inMissedBadge: "{count} 个未接",
+  inAccept: "接听",
+  inDecline: "拒绝",
 };
 
 /** The scheduled calls' texts of each translated map, by locale key. */
