@@ -237,33 +237,25 @@ describe("a new deployment", () => {
       )?.[1];
       expect(nextScript).toBeTruthy();
       expect(nextScript && first?.endsWith(nextScript)).toBe(false);
-      if (restart === "reopen") {
+      const { context, origin } = app;
+      const reopen = async () => {
         await page.close();
-        page = await app.context.newPage();
-        await page.goto(`${app.origin}/`);
-      } else {
-        await page.reload();
-      }
-      // start-up gives a waiting version a bounded time to take control, then goes on and says
-      // so; on a machine too busy for that, the version it woke finishes taking over behind the
-      // page, and the start after it runs the new shell
+        page = await context.newPage();
+        await page.goto(`${origin}/`);
+      };
+      if (restart === "reopen") await reopen();
+      else await page.reload();
+      // start-up gives a waiting version a bounded time to take control, then goes on on the
+      // old one and says so. A machine too busy for that bound (seen under a full load: the
+      // version woke but did not take control while the old page stayed open) gets the new
+      // version at its next start, a page opened anew
       await heading(page, "Video Calling").waitFor();
-      if ((await shellScript(page)) !== `${app.origin}${nextScript}`) {
+      if ((await shellScript(page)) !== `${origin}${nextScript}`) {
         expect(await debugLog(page)).toContain("The waiting version did not take over");
-        await expect
-          .poll(
-            () =>
-              page.evaluate(async () => {
-                const registration = await navigator.serviceWorker.getRegistration();
-                return !registration?.waiting && registration?.active?.state === "activated";
-              }),
-            { timeout: 30_000 },
-          )
-          .toBe(true);
-        await page.reload();
+        await reopen();
         await heading(page, "Video Calling").waitFor();
       }
-      expect(await shellScript(page)).toBe(`${app.origin}${nextScript}`);
+      expect(await shellScript(page)).toBe(`${origin}${nextScript}`);
       expect(await controlled(page)).toBe(true);
     } finally {
       await rm(dir, { recursive: true, force: true });
