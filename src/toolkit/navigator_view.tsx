@@ -36,7 +36,9 @@ export function useBackHandler(handler: BackHandler): void {
   const route = useRoute();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // a layout effect: the handler is in before the screen is first painted, so a press the
+  // moment it shows reaches it rather than popping the route past its gate
+  useLayoutEffect(() => {
     if (!route) return;
     route.backHandler = () => latest.current();
     return () => {

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, launchApp, sample } from "./harness.ts";
-import { appDialog, heading, menuButton, pressBack, putInDataBox } from "./pages.ts";
+import { appDialog, heading, menuButton, pressBack, putInDataBox, stackAtRest } from "./pages.ts";
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -33,14 +33,6 @@ const layers = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll(".navigator > .route")].map(
       (layer) => `${layer.className.replace(/^route /, "")}: ${getComputedStyle(layer).visibility}`,
-    ),
-  );
-
-/** Waits until no layer of the navigator has a transition still to play. */
-const stackAtRest = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll(".navigator > .route")].every((layer) =>
-      layer.getAnimations().every((a) => a.playState === "finished"),
     ),
   );
 

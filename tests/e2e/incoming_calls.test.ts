@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, debugLog, launchApp, sample } from "./harness.ts";
-import { heading, menuButton, pressBack, putInDataBox } from "./pages.ts";
+import { heading, menuButton, pressBack, putInDataBox, stackAtRest } from "./pages.ts";
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -171,6 +171,8 @@ describe("a scheduled incoming call", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await top(page).getByRole("button", { name: "Incoming Call" }).click();
     await heading(page, "Incoming Call").waitFor({ timeout: 10_000 });
+    // measured once the page has slid in, not on its way
+    await stackAtRest(page);
     const overflowing = () =>
       page
         .locator(".route.active")

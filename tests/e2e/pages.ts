@@ -10,6 +10,14 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
+/** Waits until no layer of the navigator has a transition still to play. */
+export const stackAtRest = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll(".navigator > .route")].every((layer) =>
+      layer.getAnimations().every((a) => a.playState === "finished"),
+    ),
+  );
+
 export const adOverlay = (page: Page) => page.getByTestId("ad-overlay");
 
 export async function closeAd(page: Page): Promise<void> {
